@@ -1,0 +1,2 @@
+// Public surface of this subsystem; filled as it is built.
+export {};

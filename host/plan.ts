@@ -1,0 +1,76 @@
+// The alert plan: the alerts in session "alerts" and the reminders in sync "reminders"
+// become notifications that the system schedules, so that they ring while the app is
+// closed. Planned ids are not shown again by notifications.create.
+import { GAME_ORIGIN } from "../shared/build";
+import { fanOutIsolated } from "./events";
+import type { HubState } from "./state";
+import type { Alert, PlanEntry, Reminder } from "./types";
+
+/** Alerts due within this much of the plan are rung at once instead of being scheduled. */
+export const PLAN_LEAD_MS = 5000;
+export const REMINDER_TITLE = "Brimly reminder";
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function planEntries(alerts: unknown, reminders: unknown): PlanEntry[] {
+  const entries: PlanEntry[] = [];
+  if (isRecord(alerts)) {
+    for (const [id, value] of Object.entries(alerts)) {
+      const alert = value as Alert;
+      entries.push({
+        id,
+        at: alert.at * 1000,
+        title: alert.title,
+        message: alert.message,
+        url: alert.url,
+      });
+    }
+  }
+  if (Array.isArray(reminders)) {
+    for (const reminder of reminders as Reminder[]) {
+      entries.push({
+        id: "reminder:" + reminder.id,
+        at: reminder.at * 1000,
+        title: REMINDER_TITLE,
+        message: reminder.text,
+        url: GAME_ORIGIN + "/",
+      });
+    }
+  }
+  return entries;
+}
+
+export function replan(state: HubState) {
+  const now = state.now();
+  const kept = planEntries(state.data.session.alerts, state.data.sync.reminders).filter(
+    (entry) => entry.at - now > PLAN_LEAD_MS,
+  );
+  state.plan = new Map(kept.map((entry) => [entry.id, entry]));
+  state.hooks.plan(kept.map((entry) => ({ ...entry })));
+}
+
+/** A tap on a notification: a planned id opens its page, any other goes to onClicked. */
+export function tapped(state: HubState, id: string) {
+  const entry = state.plan.get(id);
+  if (entry) {
+    state.hooks.openUrl(entry.url);
+    return;
+  }
+  fanOutIsolated(state.events.clicked, (listener) => listener(id));
+}
+
+export function makeNotifications(state: HubState) {
+  return {
+    create(id: string, options: { title?: string; message?: string } = {}) {
+      if (!state.plan.has(id)) state.hooks.notify(id, options.title ?? "", options.message ?? "");
+      return Promise.resolve(id);
+    },
+    clear(id: string) {
+      state.hooks.clearNotification(id);
+      return Promise.resolve(true);
+    },
+    onClicked: state.events.clicked,
+  };
+}

@@ -1,0 +1,72 @@
+// Trust filtering: what each kind of view may see of the stored areas. The game's pages
+// (trust "torn") never see the Brimly key, the outside-service keys or the user scripts.
+import type { AreaObject, ChangeSet, Json, StorageArea } from "./types";
+
+export type TrustLevel = "torn" | "app" | "none";
+
+/** Local keys that only a view with trust "app" may write. */
+export const GUARDED: ReadonlySet<string> = new Set(["connection", "services", "userScripts"]);
+
+/** Request types that only a view with trust "app" may send. */
+export const GUARDED_REQUESTS: ReadonlySet<string> = new Set(["connect", "disconnect"]);
+
+export const HIDDEN = "hidden";
+
+function isRecord(value: unknown): value is Record<string, Json> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The value as a view of this trust may see it; undefined when it may not see it at all. */
+export function cleanFor(
+  trust: TrustLevel,
+  area: StorageArea,
+  key: string,
+  value: Json | undefined,
+): Json | undefined {
+  if (trust === "app" || area !== "local" || value === undefined || value === null) return value;
+  switch (key) {
+    case "connection": {
+      if (!isRecord(value) || !value.key) return undefined;
+      const shown: Record<string, Json> = { key: HIDDEN };
+      if ("server" in value) shown.server = value.server;
+      if ("name" in value) shown.name = value.name;
+      return shown;
+    }
+    case "services": {
+      if (!isRecord(value)) return value;
+      const keys = isRecord(value.keys) ? value.keys : {};
+      const hidden: Record<string, Json> = {};
+      for (const [name, secret] of Object.entries(keys)) {
+        hidden[name] = typeof secret === "string" && secret.trim() !== "" ? HIDDEN : "";
+      }
+      return { ...value, keys: hidden };
+    }
+    case "userScripts":
+      return undefined;
+    default:
+      return value;
+  }
+}
+
+export function cleanItems(trust: TrustLevel, area: StorageArea, items: AreaObject): AreaObject {
+  const shown: AreaObject = {};
+  for (const [key, value] of Object.entries(items)) {
+    const clean = cleanFor(trust, area, key, value);
+    if (clean !== undefined) shown[key] = clean;
+  }
+  return shown;
+}
+
+export function cleanChanges(trust: TrustLevel, area: StorageArea, changes: ChangeSet): ChangeSet {
+  const shown: ChangeSet = {};
+  for (const [key, change] of Object.entries(changes)) {
+    if (trust === "torn" && area === "local" && key === "userScripts") continue;
+    const entry: ChangeSet[string] = {};
+    const oldValue = cleanFor(trust, area, key, change.oldValue);
+    const newValue = cleanFor(trust, area, key, change.newValue);
+    if (oldValue !== undefined) entry.oldValue = oldValue;
+    if (newValue !== undefined) entry.newValue = newValue;
+    shown[key] = entry;
+  }
+  return shown;
+}

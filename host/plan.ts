@@ -63,7 +63,10 @@ export function tapped(state: HubState, id: string) {
 
 export function makeNotifications(state: HubState) {
   return {
-    create(id: string, options: { title?: string; message?: string } = {}) {
+    create(
+      id: string,
+      options: { title?: string; message?: string; [other: string]: unknown } = {},
+    ) {
       if (!state.plan.has(id)) state.hooks.notify(id, options.title ?? "", options.message ?? "");
       return Promise.resolve(id);
     },

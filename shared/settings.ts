@@ -1,0 +1,116 @@
+// The settings record: its defaults, how a stored record is read and written, and the
+// per-feature switch.
+import { GAME_ORIGIN } from "./build";
+import { PAGE_FEATURES } from "./catalogue";
+import { chromeApi } from "./chrome";
+import type { Settings } from "./types";
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === "object" && value !== null) {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+/** Every field of the settings record at its default. Frozen: copy before changing. */
+export const DEFAULTS: Readonly<Settings> = deepFreeze<Settings>({
+  features: {},
+  chatWords: [],
+  chatSize: 0,
+  attackHide: [],
+  bloodType: "",
+  allyFactions: [],
+  chatColors: [],
+  sections: {
+    you: true,
+    money: true,
+    player: true,
+    trips: true,
+    loot: true,
+    reminders: true,
+    links: true,
+    notes: false,
+  },
+  links: [
+    { name: "Gym", url: GAME_ORIGIN + "/gym.php" },
+    { name: "Items", url: GAME_ORIGIN + "/item.php" },
+    { name: "Crimes", url: GAME_ORIGIN + "/page.php?sid=crimes" },
+    { name: "Travel", url: GAME_ORIGIN + "/page.php?sid=travel" },
+    { name: "Faction", url: GAME_ORIGIN + "/factions.php?step=your" },
+    { name: "Item market", url: GAME_ORIGIN + "/page.php?sid=ItemMarket" },
+  ],
+  titleTimer: true,
+  theme: "dark",
+  accent: "#16a34a",
+  dock: true,
+  corner: "bottom-left",
+  dockOpen: true,
+  npcs: [],
+  shareStock: true,
+  shopBadges: true,
+  trips: true,
+  countries: [],
+  perCountry: 2,
+  minProfit: 1000,
+  tornTime: false,
+  alerts: {
+    energy: true,
+    nerve: false,
+    drug: true,
+    booster: false,
+    medical: false,
+    landing: true,
+    landingMinutes: 2,
+    flightBar: true,
+    lootMinutes: 5,
+    chainSeconds: 0,
+  },
+});
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+// DEFAULTS is shared by every caller; each answer gets its own copy.
+function copyOf<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+/**
+ * Top-level fields of the stored record replace the defaults whole; `alerts` and
+ * `sections` are overlaid one level deep. Stored values are taken as they are.
+ */
+export function mergeSettings(stored: unknown): Settings {
+  const merged = copyOf(DEFAULTS) as Settings;
+  if (!isRecord(stored)) return merged;
+  const { alerts, sections } = merged;
+  Object.assign(merged, copyOf(stored));
+  merged.alerts = { ...alerts, ...(isRecord(stored.alerts) ? stored.alerts : {}) };
+  merged.sections = { ...sections, ...(isRecord(stored.sections) ? stored.sections : {}) };
+  return merged;
+}
+
+export async function loadSettings(): Promise<Settings> {
+  const { settings } = await chromeApi().storage.sync.get("settings");
+  return mergeSettings(settings);
+}
+
+/**
+ * Overlays the patch's top-level fields on the loaded record and stores the whole
+ * result. A patch to `alerts`, `sections` or `features` carries the whole sub-record.
+ * Overlapping saves can lose a change: callers that save in a row chain their saves.
+ */
+export async function saveSettings(patch: Partial<Settings>): Promise<Settings> {
+  const next: Settings = { ...(await loadSettings()), ...copyOf(patch) };
+  await chromeApi().storage.sync.set({ settings: next });
+  return next;
+}
+
+/** The record's own switch for the feature when it has one, else the catalogue default. */
+export function featureOn(settings: Pick<Settings, "features">, id: string): boolean {
+  const own = settings.features?.[id];
+  if (typeof own === "boolean") return own;
+  const entry = (PAGE_FEATURES as Record<string, { on: boolean } | undefined>)[id];
+  return entry?.on ?? false;
+}

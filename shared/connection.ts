@@ -2,7 +2,7 @@
 // background service.
 import { DEFAULT_SERVER, FORMER_SERVERS } from "./build";
 import { chromeApi } from "./chrome";
-import type { Connection, Request, Result, Services } from "./types";
+import type { Connection, RequestMessage, Result, Services } from "./types";
 
 const NO_ANSWER = "Brimly's background service did not answer. Try again in a moment.";
 
@@ -38,7 +38,7 @@ function isResult(value: unknown): value is Result {
  * Sends a request to the background service. Every outcome is a `Result`: a failed
  * send, or a request nobody answered, becomes an error for the player.
  */
-export async function ask<T = unknown>(message: Request): Promise<Result<T>> {
+export async function ask<T = unknown>(message: RequestMessage): Promise<Result<T>> {
   try {
     const answer = await chromeApi().runtime.sendMessage(message);
     return isResult(answer) ? (answer as Result<T>) : { ok: false, error: NO_ANSWER };

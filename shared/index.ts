@@ -46,7 +46,7 @@ export type {
   LootNpc,
   QuickLink,
   Reminder,
-  Request,
+  RequestMessage,
   Result,
   SectionKey,
   Services,

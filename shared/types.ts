@@ -100,7 +100,7 @@ export interface LootNpc {
 }
 
 /** A request message for the background service. */
-export interface Request {
+export interface RequestMessage {
   type: string;
   [field: string]: unknown;
 }

@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { openWebView, type DesktopWebView, type LoadRequest } from "../../platform/node/webview";
+import { GAME_BARE_HOST, GAME_HOST, GAME_ORIGIN } from "../../shared/build";
+import { serveLoopback, useChromium, type LoopbackServer } from "./support";
+
+const BARE_ORIGIN = `https://${GAME_BARE_HOST}`;
+const OUTSIDE = "https://elsewhere.example";
+
+function fixture(host: string, path: string): { status: number; headers: object; body: string } {
+  if (path === "/hop")
+    return { status: 302, headers: { location: `${BARE_ORIGIN}/landed` }, body: "" };
+  if (path === "/away") return { status: 302, headers: { location: `${OUTSIDE}/x` }, body: "" };
+  const body = `<!doctype html><title>${host}${path}</title>
+<a id="hop" href="/hop">hop</a> <a id="away" href="/away">away</a> <a id="out" href="${OUTSIDE}/y">out</a>
+<script>
+  window.seenBefore = window.before === true;
+  window.ReactNativeWebView.postMessage("page " + location.pathname);
+</script>
+${path === "/framed" ? `<iframe src="${BARE_ORIGIN}/inner"></iframe>` : ""}`;
+  return { status: 200, headers: { "content-type": "text/html" }, body };
+}
+
+const chromium = useChromium();
+let game: LoopbackServer;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  game = await serveLoopback((req, res) => {
+    const { status, headers, body } = fixture(req.headers.host ?? "", req.url ?? "/");
+    res.writeHead(status, headers as Record<string, string>);
+    res.end(body);
+  });
+  chromium.route([GAME_HOST, GAME_BARE_HOST], game.url);
+  context = await chromium.newContext();
+});
+afterAll(() => game.close());
+
+interface Seen {
+  messages: [string, string][];
+  decisions: LoadRequest[];
+  ends: string[];
+  states: { url: string; canGoBack: boolean }[];
+  touches: number;
+}
+
+async function open(refuse: (url: string) => boolean = () => false) {
+  const page = await context.newPage();
+  const seen: Seen = { messages: [], decisions: [], ends: [], states: [], touches: 0 };
+  const view = await openWebView(page, {
+    beforeContent: "window.before = true;",
+    afterLoad: "window.ReactNativeWebView.postMessage('after ' + window.seenBefore);",
+    handlers: {
+      onMessage: (data, url) => seen.messages.push([data, url]),
+      onShouldStartLoad: (request) => (seen.decisions.push(request), !refuse(request.url)),
+      onLoadEnd: (url) => seen.ends.push(url),
+      onNavigationStateChange: (state) => seen.states.push(state),
+      onTouchStart: () => seen.touches++,
+    },
+  });
+  return { page, view, seen };
+}
+
+async function loaded(view: DesktopWebView, page: Page, uri: string) {
+  await view.load({ uri });
+  await page.waitForLoadState("load");
+  await expect.poll(() => view.url()).toBe(uri);
+}
+
+describe("desktop web view", () => {
+  let page: Page;
+  let view: DesktopWebView;
+  let seen: Seen;
+  beforeEach(async () => {
+    ({ page, view, seen } = await open((url) => url.startsWith(OUTSIDE)));
+    return () => page.close();
+  });
+
+  it("posts page messages with the sender's address, scripts before content and after load", async () => {
+    await loaded(view, page, `${GAME_ORIGIN}/framed`);
+    await expect.poll(() => seen.ends).toEqual([`${GAME_ORIGIN}/framed`]);
+    expect(seen.messages).toContainEqual(["page /framed", `${GAME_ORIGIN}/framed`]);
+    expect(seen.messages).toContainEqual(["after true", `${GAME_ORIGIN}/framed`]);
+    // Frames have the bridge object but no injected scripts.
+    await expect.poll(() => seen.messages).toContainEqual(["page /inner", `${BARE_ORIGIN}/inner`]);
+    expect(await page.frames()[1].evaluate(() => (window as { before?: boolean }).before)).toBe(
+      undefined,
+    );
+    expect(seen.decisions).toContainEqual({ url: `${BARE_ORIGIN}/inner`, isTopFrame: false });
+    expect(seen.decisions.filter((request) => request.isTopFrame)).toEqual([]);
+  });
+
+  it.each([
+    ["a refused link", "#out", `${OUTSIDE}/y`, `${GAME_ORIGIN}/start`],
+    ["a redirect to a refused address", "#away", `${OUTSIDE}/x`, `${GAME_ORIGIN}/start`],
+    ["an allowed redirect", "#hop", `${BARE_ORIGIN}/landed`, `${BARE_ORIGIN}/landed`],
+  ])("decides %s, each hop on its own", async (_name, link, decided, endsOn) => {
+    await loaded(view, page, `${GAME_ORIGIN}/start`);
+    await page.click(link);
+    await expect.poll(() => seen.decisions.map((request) => request.url)).toContain(decided);
+    await page.waitForLoadState("load");
+    await expect.poll(() => view.url()).toBe(endsOn);
+    expect(seen.touches).toBeGreaterThan(0);
+  });
+
+  it("goes back and reloads without asking, and reports whether it can go back", async () => {
+    await loaded(view, page, `${GAME_ORIGIN}/one`);
+    await page.evaluate(() => (location.href = "/two"));
+    await page.waitForURL(`${GAME_ORIGIN}/two`);
+    await expect
+      .poll(() => seen.states.at(-1))
+      .toEqual({ url: `${GAME_ORIGIN}/two`, canGoBack: true });
+    expect(seen.states[0]).toEqual({ url: `${GAME_ORIGIN}/one`, canGoBack: false });
+    const asked = seen.decisions.length;
+    await view.goBack();
+    await expect
+      .poll(() => seen.states.at(-1))
+      .toEqual({ url: `${GAME_ORIGIN}/one`, canGoBack: false });
+    await view.reload();
+    await expect.poll(() => seen.ends.length).toBe(4);
+    expect(seen.decisions.length).toBe(asked);
+  });
+
+  it("takes touches only from real input", async () => {
+    await loaded(view, page, `${GAME_ORIGIN}/start`);
+    await page.evaluate(() => document.body.dispatchEvent(new PointerEvent("pointerdown")));
+    await page.mouse.click(5, 200);
+    await expect.poll(() => seen.touches).toBe(1);
+  });
+
+  it("loads an HTML text under a base address and runs script text in order", async () => {
+    await view.load({ html: "<p id=p>text</p>", baseUrl: "https://settings.example.invalid/" });
+    await page.waitForSelector("#p");
+    expect(page.url()).toBe("https://settings.example.invalid/");
+    await Promise.all([
+      view.run("window.steps = ['a'];"),
+      view.run("this is not script"),
+      view.run("throw new Error('x')"),
+      view.run("window.steps.push('b'); true;"),
+    ]);
+    expect(await page.evaluate(() => (window as { steps?: string[] }).steps)).toEqual(["a", "b"]);
+  });
+});

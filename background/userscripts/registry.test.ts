@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { makeHub, type Hub } from "../../host/hub";
+import { describe, expect, it } from "vitest";
 import { GAME_ORIGIN } from "../../shared/build";
+import { useHub } from "../../shared/testing";
 import { prelude } from "./prelude";
 import { loadScripts, saveScripts, syncScripts, userScriptsAllowed } from "./registry";
 import type { UserScript } from "./types";
 
-let hub: Hub;
+const current = useHub();
 
 function script(id: string, fields: Partial<UserScript> = {}): UserScript {
   return {
@@ -22,35 +22,18 @@ function script(id: string, fields: Partial<UserScript> = {}): UserScript {
   };
 }
 
-beforeEach(() => {
-  hub = makeHub({
-    load: async () => ({ local: {}, sync: {} }),
-    save: () => {},
-    notify: () => {},
-    clearNotification: () => {},
-    plan: () => {},
-    openUrl: () => {},
-    openOptions: () => {},
-  });
-  (globalThis as { chrome?: unknown }).chrome = hub.chrome;
-});
-
-afterEach(() => {
-  delete (globalThis as { chrome?: unknown }).chrome;
-});
-
-const registered = () => hub.chrome.userScripts.getScripts();
+const registered = () => current.hub.chrome.userScripts.getScripts();
 
 describe("loadScripts and saveScripts", () => {
   it("give an empty list when nothing or something else is stored", async () => {
     expect(await loadScripts()).toEqual([]);
-    await hub.chrome.storage.local.set({ userScripts: { not: "a list" } });
+    await current.hub.chrome.storage.local.set({ userScripts: { not: "a list" } });
     expect(await loadScripts()).toEqual([]);
   });
 
   it("store the list under local userScripts", async () => {
     await saveScripts([script("s1")]);
-    expect(hub.data.local.userScripts).toEqual([script("s1")]);
+    expect(current.hub.data.local.userScripts).toEqual([script("s1")]);
     expect(await loadScripts()).toEqual([script("s1")]);
   });
 });
@@ -80,7 +63,7 @@ describe("syncScripts", () => {
   });
 
   it("replaces whatever was registered before", async () => {
-    await hub.chrome.userScripts.register([
+    await current.hub.chrome.userScripts.register([
       { id: "old", matches: ["<all_urls>"], js: [{ code: "x" }] },
     ]);
     await saveScripts([script("s1")]);
@@ -89,7 +72,7 @@ describe("syncScripts", () => {
   });
 
   it("leaves the registry empty when every script is off", async () => {
-    await hub.chrome.userScripts.register([{ id: "old", matches: [], js: [] }]);
+    await current.hub.chrome.userScripts.register([{ id: "old", matches: [], js: [] }]);
     await saveScripts([script("s1", { on: false }), script("s2", { on: false })]);
     expect(await syncScripts()).toBe("ok");
     expect(await registered()).toEqual([]);
@@ -110,7 +93,7 @@ describe("syncScripts", () => {
   });
 
   it("skips records that are not scripts", async () => {
-    await hub.chrome.storage.local.set({
+    await current.hub.chrome.storage.local.set({
       userScripts: [null, 7, { id: "x", on: true, matches: [GAME_ORIGIN + "/*"] }, script("s1")],
     });
     await syncScripts();
@@ -118,11 +101,11 @@ describe("syncScripts", () => {
   });
 
   it("answers not allowed when the registry does not answer", async () => {
-    hub.chrome.userScripts.getScripts = () => Promise.reject(new Error("not enabled"));
+    current.hub.chrome.userScripts.getScripts = () => Promise.reject(new Error("not enabled"));
     await saveScripts([script("s1")]);
     expect(await userScriptsAllowed()).toBe(false);
     expect(await syncScripts()).toBe("not allowed");
-    expect(hub.state.userScripts).toEqual([]);
+    expect(current.hub.state.userScripts).toEqual([]);
   });
 
   it("answers allowed for the host's registry", async () => {

@@ -1,2 +1,6 @@
-// Public surface of this subsystem; filled as it is built.
-export {};
+// The background service's pure parts, free of side effects. Loading
+// `background/service` is what starts the service.
+export { alertsFor, GRACE_SECONDS } from "./alerts";
+export type { Result } from "./result";
+export type { ItemCache, LastShare, Snapshot, StatusRecord } from "./types";
+export type { Alert } from "../host/types";

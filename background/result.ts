@@ -1,0 +1,17 @@
+// Answers across the request boundary are values, never exceptions.
+import type { Result } from "../shared";
+
+export type { Result };
+
+export const ok = <T>(data: T): Result<T> => ({ ok: true, data });
+export const fail = (error: string): { ok: false; error: string } => ({ ok: false, error });
+
+/** The text of an unexpected failure, as the player is shown it. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return String(error);
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}

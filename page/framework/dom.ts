@@ -1,0 +1,100 @@
+// The DOM utilities that every feature writes and reads the page with. Writes happen
+// only when the page differs, so that a pass over an unchanged page changes nothing.
+
+export type Position = "start" | "end" | "before" | "after";
+
+/** The HTML each kept element was last given, and what the document made of it. */
+const written = new WeakMap<Element, { given: string; made: string }>();
+
+/**
+ * Keeps one element of the "bl-" class at the position: inside the target at its start
+ * or end, or just before or after it. An existing one is found among the target's
+ * children (inside) or its siblings (outside); otherwise a span (inside) or div
+ * (outside) is made. Its HTML is written only when it differs.
+ */
+export function putChild(
+  target: Element,
+  cls: string,
+  html: string,
+  position: Position = "end",
+): HTMLElement {
+  const inside = position === "start" || position === "end";
+  const pool = inside ? target.children : (target.parentElement?.children ?? []);
+  let element: HTMLElement | null = null;
+  for (const child of Array.from(pool)) {
+    if (child !== target && child.classList.contains(cls)) {
+      element = child as HTMLElement;
+      break;
+    }
+  }
+  if (!element) {
+    element = target.ownerDocument.createElement(inside ? "span" : "div");
+    element.className = cls;
+    if (position === "start") target.prepend(element);
+    else if (position === "end") target.append(element);
+    else if (position === "before") target.before(element);
+    else target.after(element);
+  }
+  setHtml(element, html);
+  return element;
+}
+
+/**
+ * Writes the HTML unless the element already shows it. HTML that the document writes
+ * back differently (attribute quotes, entities) counts as shown when the element still
+ * holds what it made of the same text last time.
+ */
+export function setHtml(element: Element, html: string): void {
+  const present = element.innerHTML;
+  if (present === html) return;
+  const last = written.get(element);
+  if (last && last.given === html && last.made === present) return;
+  element.innerHTML = html;
+  written.set(element, { given: html, made: element.innerHTML });
+}
+
+export function removeAll(selector: string, root: ParentNode = document): void {
+  for (const element of Array.from(root.querySelectorAll(selector))) element.remove();
+}
+
+function collapse(text: string): string {
+  return text.replace(/\s+/g, " ").trim();
+}
+
+/** The element's text with white space collapsed and trimmed; "" for no element. */
+export function textOf(element: Node | null | undefined): string {
+  return element ? collapse(element.textContent ?? "") : "";
+}
+
+/** Whether the element carries a class beginning "bl-". */
+export function isOurs(node: Node): boolean {
+  if (node.nodeType !== 1) return false;
+  const classes = (node as Element).getAttribute("class");
+  return !!classes && classes.split(/\s+/).some((name) => name.startsWith("bl-"));
+}
+
+/** Like `textOf`, leaving out every element inside it that carries a "bl-" class. */
+export function ownText(element: Node | null | undefined): string {
+  if (!element) return "";
+  if (element.nodeType !== 1) return textOf(element);
+  let text = "";
+  const walk = (node: Node) => {
+    for (let child = node.firstChild; child; child = child.nextSibling) {
+      if (child.nodeType === 3 || child.nodeType === 4) text += (child as CharacterData).data;
+      else if (child.nodeType === 1 && !isOurs(child)) walk(child);
+    }
+  };
+  walk(element);
+  return collapse(text);
+}
+
+/**
+ * The number in a text, keeping only digits, "." and "-": "$1,234" gives 1234, "-$5"
+ * gives -5; 0 when nothing is left or the rest is no number ("1.2.3").
+ */
+export function numberIn(text: string | null | undefined): number {
+  const rest = String(text ?? "").replace(/[^0-9.-]/g, "");
+  if (rest === "") return 0;
+  const number = Number(rest);
+  return Number.isFinite(number) ? number || 0 : 0;
+}

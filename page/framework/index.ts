@@ -1,0 +1,18 @@
+// The feature framework of the content script: the registry, passes and their triggers,
+// the item table and the DOM utilities the features use.
+export { onHook, pageIs, registerFeatures } from "./registry";
+export { applySettings, runPass } from "./pass";
+export { requestPass, startFeatures } from "./start";
+export { itemsByName, loadItems } from "./items";
+export {
+  isOurs,
+  numberIn,
+  ownText,
+  putChild,
+  removeAll,
+  setHtml,
+  textOf,
+  type Position,
+} from "./dom";
+export { askHooks, hookMessageOf } from "./messages";
+export type { ItemRecord, PageFeature, PageState, Snapshot } from "./types";

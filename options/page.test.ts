@@ -1,0 +1,257 @@
+// @vitest-environment happy-dom
+// The page as a whole: its frame, tabs, look, the save status and the account card.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DEFAULT_SERVER } from "../shared";
+import { $, $$, openPage, press, settle, shownCards, tick } from "./testing";
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("frame and tabs", () => {
+  it("has its title, header, labelled navigation and footer", async () => {
+    await openPage();
+    expect(document.title).toBe("Brimly settings");
+    expect($("#bl-mark svg").getAttribute("aria-hidden")).toBe("true");
+    expect($("header").textContent).toContain("Changes save as you make them");
+    expect($("#bl-status").getAttribute("role")).toBe("status");
+    expect($("nav").getAttribute("aria-label")).toBe("Settings sections");
+    expect($$("[data-tab]").map((tab) => tab.textContent)).toEqual([
+      "General",
+      "Page features",
+      "Chat",
+      "Combat",
+      "Alerts",
+      "Travel",
+      "Other services",
+      "Your scripts",
+    ]);
+    expect($("footer").textContent?.trim()).toBe(
+      "Brimly is an independent fan-made tool and is not affiliated with Torn.",
+    );
+  });
+
+  it.each([
+    ["", ["Account", "Look", "Dock on Torn's pages", "Dock sections"]],
+    ["#nothing", ["Account", "Look", "Dock on Torn's pages", "Dock sections"]],
+    ["#pages", ["Features on Torn's pages"]],
+    ["#combat", ["Attacks", "You"]],
+    ["#scripts", ["Your scripts"]],
+  ])("the fragment %j shows %j", async (hash, cards) => {
+    await openPage({ hash });
+    expect(shownCards()).toEqual(cards);
+  });
+
+  it("a tab button shows its cards and writes its fragment without a new history entry", async () => {
+    await openPage();
+    const entries = history.length;
+    await press($('[data-tab="travel"]'));
+    expect(shownCards()).toEqual(["Travel"]);
+    expect(location.hash).toBe("#travel");
+    expect(history.length).toBe(entries);
+    expect($('[data-tab="travel"]').getAttribute("aria-current")).toBe("page");
+    expect($$("[aria-current]")).toHaveLength(1);
+  });
+
+  it("every control has a name for screen readers", async () => {
+    await openPage({
+      local: { snapshot: { status: { loot: [{ id: 4, name: "Duke", levels: [] }] } } },
+    });
+    const unnamed = $$<HTMLInputElement>("input, select, textarea, button").filter((control) => {
+      if (control.getAttribute("aria-label") || control.getAttribute("aria-labelledby"))
+        return false;
+      if (control.id && document.querySelector(`label[for="${control.id}"]`)) return false;
+      if (control.closest("label")) return false;
+      return control.tagName !== "BUTTON" || !control.textContent?.trim();
+    });
+    expect(unnamed.map((control) => control.outerHTML.slice(0, 80))).toEqual([]);
+  });
+});
+
+describe("look and saving", () => {
+  it("applies theme and accent at once and shows Saved for 1.2 s", async () => {
+    const { hub } = await openPage({ sync: { settings: { accent: "#0284c7" } } });
+    const root = document.documentElement;
+    expect(root.dataset.theme).toBe("dark");
+    expect(root.style.getPropertyValue("--bl-accent")).toBe("#0284c7");
+    expect($('[data-accent="#0284c7"]').getAttribute("aria-pressed")).toBe("true");
+
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    const light = $$<HTMLInputElement>('input[name="bl-theme"]').find(
+      (input) => input.value === "light",
+    )!;
+    light.checked = true;
+    light.dispatchEvent(new Event("change", { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(root.dataset.theme).toBe("light");
+    expect($("#bl-status").textContent).toBe("Saved");
+    await vi.advanceTimersByTimeAsync(1199);
+    expect($("#bl-status").textContent).toBe("Saved");
+    await vi.advanceTimersByTimeAsync(1);
+    expect($("#bl-status").textContent).toBe("");
+    vi.useRealTimers();
+
+    const picker = $<HTMLInputElement>('[data-action="picker"]');
+    picker.value = "#FDE047";
+    picker.dispatchEvent(new Event("input", { bubbles: true }));
+    await settle();
+    expect(root.style.getPropertyValue("--bl-on-accent")).toBe("#0b0f0c");
+    expect($$('[aria-pressed="true"]')).toHaveLength(0);
+
+    await press($('[data-accent="#e11d48"]'));
+    expect($('[data-accent="#e11d48"]').getAttribute("aria-pressed")).toBe("true");
+    expect(picker.value).toBe("#e11d48");
+    const { settings } = await hub.chrome.storage.sync.get("settings");
+    expect(settings).toMatchObject({ theme: "light", accent: "#e11d48" });
+  });
+
+  it("a failed save shows its error instead of Saved", async () => {
+    const { hub } = await openPage();
+    vi.spyOn(hub.chrome.storage.sync, "set").mockRejectedValueOnce(new Error("Storage is full"));
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await tick($<HTMLInputElement>('[data-setting="dock"]'));
+    expect($("#bl-status").textContent).toBe("Storage is full");
+    expect($("#bl-status").classList.contains("error")).toBe(true);
+  });
+
+  it("switches, choices and the blood type write their settings", async () => {
+    const { hub } = await openPage();
+    await tick($<HTMLInputElement>('[data-setting="dock"]'));
+    await tick($<HTMLInputElement>('[data-section="notes"]'));
+    await tick($<HTMLInputElement>('[data-alert="nerve"]'));
+    const corner = $$<HTMLInputElement>('input[name="bl-corner"]').find(
+      (input) => input.value === "top-right",
+    )!;
+    expect(corner.closest("label")?.textContent).toBe("top right");
+    await tick(corner, true);
+    const blood = $<HTMLSelectElement>("#bl-blood");
+    expect([...blood.options].map((option) => option.textContent)).toEqual([
+      "Not set",
+      "A+",
+      "A-",
+      "B+",
+      "B-",
+      "AB+",
+      "AB-",
+      "O+",
+      "O-",
+    ]);
+    blood.value = "AB-";
+    blood.dispatchEvent(new Event("change", { bubbles: true }));
+    await settle();
+    const { settings } = await hub.chrome.storage.sync.get("settings");
+    expect(settings).toMatchObject({
+      dock: false,
+      corner: "top-right",
+      bloodType: "AB-",
+      sections: { notes: true, you: true },
+      alerts: { nerve: true, energy: true },
+    });
+  });
+
+  it("Show all again empties the hidden icons", async () => {
+    const { hub } = await openPage({ local: { hiddenIcons: ["icon13"] } });
+    const button = $<HTMLButtonElement>('[data-action="show-icons"]');
+    await press(button);
+    expect((await hub.chrome.storage.local.get("hiddenIcons")).hiddenIcons).toEqual([]);
+    expect(button.textContent).toBe("Done");
+  });
+
+  it("the test alert asks the background service", async () => {
+    const { requests } = await openPage();
+    await press($('[data-action="test-alert"]'));
+    expect(requests).toEqual([{ type: "testAlert" }]);
+  });
+});
+
+describe("account", () => {
+  const connection = { server: DEFAULT_SERVER, key: "brm_" + "k".repeat(24), name: "Bob" };
+
+  it("connects with the key to the default server without asking for a permission", async () => {
+    const { requests, permission, hub } = await openPage({
+      answers: { connect: { ok: true, data: connection } },
+    });
+    expect($<HTMLInputElement>("#bl-key").type).toBe("password");
+    expect($<HTMLInputElement>("#bl-key").placeholder).toBe("Brimly API key (brm_…)");
+    expect($<HTMLAnchorElement>("a").href).toBe(DEFAULT_SERVER + "/extension");
+    hub.chrome.runtime.onMessage.addListener((message) => {
+      if ((message as { type: string }).type === "connect")
+        void hub.chrome.storage.local.set({ connection });
+    });
+    $<HTMLInputElement>("#bl-key").value = connection.key;
+    await press($('[data-action="connect"]'));
+    expect(permission).not.toHaveBeenCalled();
+    expect(requests).toEqual([{ type: "connect", key: connection.key, server: DEFAULT_SERVER }]);
+    expect($("#bl-status").textContent).toBe("Connected");
+    expect($("section[data-heading=Account]").textContent).toContain("Connected as Bob");
+    expect($("section[data-heading=Account] b").textContent).toBe("Bob");
+  });
+
+  it("asks for another server's permission first, and stops when refused", async () => {
+    const { requests, permission } = await openPage();
+    permission.mockResolvedValueOnce(false);
+    $<HTMLInputElement>("#bl-key").value = "brm_whatever";
+    $<HTMLInputElement>("#bl-server").value = " https://mine.example.org:8443/base// ";
+    await press($('[data-action="connect"]'));
+    expect(permission).toHaveBeenCalledWith({ origins: ["https://mine.example.org:8443/*"] });
+    expect(requests).toEqual([]);
+    expect($("#bl-status").textContent).toBe("The browser did not allow that server");
+    // What the player typed is still there.
+    expect($<HTMLInputElement>("#bl-key").value).toBe("brm_whatever");
+
+    await press($('[data-action="connect"]'));
+    expect(requests).toEqual([
+      { type: "connect", key: "brm_whatever", server: "https://mine.example.org:8443/base" },
+    ]);
+  });
+
+  it("refuses to send the key to a plain-http server away from this device", async () => {
+    const { requests, permission } = await openPage();
+    $<HTMLInputElement>("#bl-server").value = "http://brimly.example.org";
+    await press($('[data-action="connect"]'));
+    expect(permission).not.toHaveBeenCalled();
+    expect(requests).toEqual([]);
+    expect($("#bl-status").classList.contains("error")).toBe(true);
+  });
+
+  it("shows the connect failure in the error style", async () => {
+    const error = "That doesn't look like a Brimly API key. It starts with brm_.";
+    await openPage({ answers: { connect: { ok: false, error } } });
+    $<HTMLInputElement>("#bl-key").value = "nope";
+    await press($('[data-action="connect"]'));
+    expect($("#bl-status").textContent).toBe(error);
+    expect($("#bl-status").classList.contains("error")).toBe(true);
+    expect($("#bl-key")).toBeTruthy();
+  });
+
+  it("disconnects and renders again, keeping the tab", async () => {
+    const { requests, hub } = await openPage({ local: { connection }, hash: "#general" });
+    expect($("section[data-heading=Account] .small").textContent).toBe(DEFAULT_SERVER);
+    hub.chrome.runtime.onMessage.addListener((message) => {
+      if ((message as { type: string }).type === "disconnect")
+        void hub.chrome.storage.local.remove("connection");
+    });
+    await press($('[data-action="disconnect"]'));
+    expect(requests).toEqual([{ type: "disconnect" }]);
+    expect($("#bl-status").textContent).toBe("Disconnected");
+    expect($("#bl-key")).toBeTruthy();
+    expect(shownCards()).toContain("Account");
+  });
+
+  it("shows stored texts as text, never as markup", async () => {
+    const markup = '<img src=x onerror="window.hacked=1">';
+    await openPage({
+      local: {
+        connection: { ...connection, name: markup, server: DEFAULT_SERVER },
+        lastShare: { at: 0, country: markup, ok: false, text: "Brimly answered 500" },
+        snapshot: { status: { loot: [{ id: 4, name: markup, levels: [] }] } },
+        nicknames: { 5: markup },
+      },
+    });
+    expect($$("img")).toHaveLength(0);
+    expect($("section[data-heading=Account] b").textContent).toBe(markup);
+    expect($("section[data-heading=Travel]").textContent).toContain("Last share: " + markup + ", ");
+    expect($("section[data-heading=Travel] .error").textContent).toContain("Brimly answered 500");
+    expect($<HTMLTextAreaElement>("#bl-nicknames").value).toBe("5 = " + markup);
+  });
+});

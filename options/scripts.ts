@@ -1,0 +1,223 @@
+// The "Your scripts" card: the stored user scripts, and installing from text, a file or
+// a link. It renders on its own, after each of its actions.
+import { makeScript } from "../background/userscripts/makeScript";
+import type { UserScript } from "../background/userscripts/types";
+import { GAME_BARE_HOST, GAME_ORIGIN } from "../shared";
+import { allowed, loadScripts, saveScripts, userScriptsAllowed } from "./chrome";
+import { attrs, html, raw, type Html } from "./html";
+import { makeQueue } from "./status";
+
+export const SCRIPTS_CARD_ID = "bl-scripts";
+
+export interface ScriptMessage {
+  text: string;
+  error: boolean;
+}
+
+const PLACEHOLDER = [
+  "// ==UserScript==",
+  "// @name     My Torn script",
+  "// @match    " + GAME_ORIGIN + "/gym.php",
+  "// ==/UserScript==",
+  'console.log("Hello from my script");',
+].join("\n");
+
+const failure = (text: string): ScriptMessage => ({ text, error: true });
+const done = (text: string): ScriptMessage => ({ text, error: false });
+
+function hostOf(source: string): string {
+  try {
+    return new URL(source).host;
+  } catch {
+    return source;
+  }
+}
+
+function scriptRow(script: UserScript): Html {
+  const id = "bl-script-" + script.id;
+  const pages = (Array.isArray(script.matches) ? script.matches : [])
+    .map((pattern) =>
+      pattern.startsWith(GAME_ORIGIN) ? pattern.slice(GAME_ORIGIN.length) : pattern,
+    )
+    .join(", ");
+  return html`<li class="script">
+    <span class="row-text">
+      <span class="row-name" id="${id}-name"
+        ><b>${script.name}</b>${
+          script.version ? html` <span class="muted">${script.version}</span>` : ""
+        }</span
+      >
+      <span class="small">${pages}${script.source ? " · from " + hostOf(script.source) : ""}</span>
+    </span>
+    <span class="script-actions">
+      <label class="chip"
+        ><input
+          type="checkbox"
+          ${attrs({
+            checked: script.on === true,
+            "aria-describedby": id + "-name",
+            "data-script-on": script.id,
+          })}
+        /><span>On</span></label
+      >
+      <button
+        type="button"
+        class="danger"
+        ${attrs({
+          "aria-describedby": id + "-name",
+          "data-script-delete": script.id,
+        })}
+      >
+        Delete
+      </button>
+    </span>
+  </li>`;
+}
+
+export function scriptsBody(
+  scripts: readonly UserScript[],
+  registryAnswers: boolean,
+  message?: ScriptMessage,
+): Html {
+  return html`<h2>Your scripts</h2>
+    <p class="lead">Install your own userscripts to run on Torn's pages. They run with your Torn session, so install only scripts you trust, and follow Torn's rules on scripts. Only ${GAME_BARE_HOST} pages are allowed; the common Tampermonkey helpers (GM_addStyle, GM_getValue, GM_setValue) work, others don't.</p>
+    ${
+      registryAnswers
+        ? ""
+        : html`<p class="error">
+            Chrome needs your permission first: open chrome://extensions, click Details on Brimly
+            and turn on <b>Allow User Scripts</b> (on older Chrome, turn on Developer mode). Your
+            scripts run once it's on.
+          </p>`
+    }
+    ${
+      scripts.length > 0
+        ? html`<ul class="scripts">
+            ${scripts.map(scriptRow)}
+          </ul>`
+        : html`<p class="small">No scripts yet.</p>`
+    }
+    <details class="fold"${attrs({ open: scripts.length === 0 })}>
+      <summary>Add a script</summary>
+      <div class="field">
+        <label class="field-name" for="bl-script-text">Script</label>
+        <textarea id="bl-script-text" class="code" rows="8" spellcheck="false" autocapitalize="off"
+          autocomplete="off" placeholder="${PLACEHOLDER}"></textarea>
+        <div class="inline">
+          <button type="button" class="primary" data-action="install-text">Install</button>
+          <label class="file">or a file <input type="file" accept=".js,.user.js,text/javascript"
+            data-action="install-file" aria-label="Install a script file"></label>
+        </div>
+      </div>
+      <div class="field">
+        <label class="field-name" for="bl-script-link">Link</label>
+        <div class="inline">
+          <input type="url" id="bl-script-link" inputmode="url" autocomplete="off" spellcheck="false"
+            autocapitalize="off" placeholder="https://example.com/script.user.js">
+          <button type="button" data-action="install-link">Install from link</button>
+        </div>
+      </div>
+    </details>
+    <p${attrs({
+      class: message ? (message.error ? "message error" : "message ok") : "message",
+      role: "status",
+      "aria-live": "polite",
+    })}>${message ? message.text : raw("")}</p>`;
+}
+
+export interface ScriptsCard {
+  render(message?: ScriptMessage): Promise<void>;
+  installText(text: string): Promise<void>;
+  installFile(file: File): Promise<void>;
+  installLink(link: string): Promise<void>;
+  turn(id: string, on: boolean): Promise<void>;
+  /** The first press arms the button; the second deletes. */
+  pressDelete(button: HTMLElement, id: string): Promise<void>;
+}
+
+export function makeScriptsCard(doc: Document): ScriptsCard {
+  const queue = makeQueue();
+
+  async function render(message?: ScriptMessage) {
+    const section = doc.getElementById(SCRIPTS_CARD_ID);
+    if (!section) return;
+    const [scripts, registryAnswers] = await Promise.all([loadScripts(), userScriptsAllowed()]);
+    section.innerHTML = scriptsBody(scripts, registryAnswers, message).html;
+  }
+
+  /** Changes the stored list, read fresh, and renders the card with the outcome. */
+  async function change(edit: (list: UserScript[]) => UserScript[], message: ScriptMessage) {
+    try {
+      await queue(async () => saveScripts(edit(await loadScripts())));
+      await render(message);
+    } catch (error) {
+      console.error("[Brimly] your scripts:", error);
+      await render(failure(error instanceof Error ? error.message : String(error)));
+    }
+  }
+
+  async function install(text: string, source: string) {
+    const made = makeScript(text, source);
+    if (!made.ok) return render(failure(made.error));
+    const { skipped, ...script } = made.data;
+    let note = "Installed " + script.name + ".";
+    if (skipped.length > 0) {
+      note += " Left out pages outside " + GAME_BARE_HOST + ": " + skipped.join(", ") + ".";
+    }
+    await change((list) => [...list, script], done(note));
+  }
+
+  async function download(url: URL): Promise<string | ScriptMessage> {
+    try {
+      const response = await fetch(url.href, { credentials: "omit", cache: "no-store" });
+      if (!response.ok) return failure("The link answered " + response.status + ".");
+      return await response.text();
+    } catch (error) {
+      const text = error instanceof Error ? error.message : "";
+      return failure(text || "Could not download the script.");
+    }
+  }
+
+  return {
+    render,
+    installText: (text) => install(text, ""),
+    async installFile(file) {
+      let text: string;
+      try {
+        text = await file.text();
+      } catch {
+        return render(failure("Could not read that file."));
+      }
+      await install(text, "");
+    },
+    async installLink(link) {
+      const trimmed = link.trim();
+      let url: URL | null = null;
+      try {
+        url = new URL(trimmed);
+      } catch {}
+      if (!url || url.protocol !== "https:") {
+        return render(failure("Give a full https:// link to the script."));
+      }
+      if (!(await allowed(url.origin + "/*"))) {
+        return render(failure("Brimly needs your OK to read " + url.host + "."));
+      }
+      const text = await download(url);
+      if (typeof text !== "string") return render(text);
+      await install(text, trimmed);
+    },
+    turn: (id, on) =>
+      change(
+        (list) => list.map((script) => (script.id === id ? { ...script, on } : script)),
+        done(on ? "Turned on: reload Torn's page to run it." : "Turned off."),
+      ),
+    async pressDelete(button, id) {
+      if (button.dataset.armed !== "1") {
+        button.dataset.armed = "1";
+        button.textContent = "Click again to delete";
+        return;
+      }
+      await change((list) => list.filter((script) => script.id !== id), done("Deleted."));
+    },
+  };
+}

@@ -7,6 +7,7 @@ import { makeNotifications, tapped } from "./plan";
 import { EXTENSION_ID, request } from "./runtime";
 import type { HubEvents, HubState } from "./state";
 import { makeStorageArea } from "./storage";
+import { start, type BackgroundLoader } from "./start";
 import type { HubHooks, UserScriptRecord } from "./types";
 import type { TrustLevel } from "./trust";
 import type { AttachedView } from "./views";
@@ -108,6 +109,8 @@ export function makeHub(hooks: HubHooks) {
       state.views.delete(name);
     },
     tapped: (id: string) => tapped(state, id),
+    /** Loads the persisted areas and the background service; called once, by startHub. */
+    start: (loadBackground: BackgroundLoader) => start(state, chrome, loadBackground),
     /** Internal state for the host's own modules (start-up, the view bridge). */
     state,
   };

@@ -1,5 +1,13 @@
 export { makeHub, type Hub, type HubChrome } from "./hub";
 export {
+  makeHostModule,
+  REFRESH_TASK,
+  type HostModule,
+  type Opener,
+} from "./hostModule";
+export { AREA_KEYS } from "./persist";
+export type { BackgroundLoader } from "./start";
+export {
   cleanChanges,
   cleanFor,
   cleanItems,

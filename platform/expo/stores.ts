@@ -1,0 +1,20 @@
+// The phone's key-value store (AsyncStorage) and credential store (SecureStore, whose
+// entries are encrypted with a key in the Android Keystore).
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import * as SecureStore from "expo-secure-store";
+import type { CredentialStore, KeyValueStore } from "../types";
+
+export const expoStore: KeyValueStore = {
+  async getMany(keys) {
+    const pairs = await AsyncStorage.multiGet(keys);
+    const found = new Map(pairs);
+    return keys.map((key) => found.get(key) ?? null);
+  },
+  set: (key, value) => AsyncStorage.setItem(key, value),
+};
+
+export const expoCredentials: CredentialStore = {
+  get: (name) => SecureStore.getItemAsync(name),
+  set: (name, value) => SecureStore.setItemAsync(name, value),
+  remove: (name) => SecureStore.deleteItemAsync(name),
+};

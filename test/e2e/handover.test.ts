@@ -2,12 +2,11 @@
 // companion site, on a fake page clock, with the message going to the hand-over of a hub.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { makeHandover } from "../../app/handover";
+import { ASK_FOR_KEY, makeHandover } from "../../app/handover";
 import { hubWithFakeHooks } from "../../host/testing";
 import { openWebView, type DesktopWebView } from "../../platform/node/webview";
 import { BRIMLY, BRIMLY_HOST } from "../../shared/build";
 import { startCompanion, type Companion } from "../../dev/companion/server";
-import { ASK_FOR_KEY } from "../../app/handover";
 import { useChromium } from "./support";
 
 const chromium = useChromium();
@@ -107,13 +106,12 @@ describe("ASK_FOR_KEY", () => {
 
     const { hub } = hubWithFakeHooks();
     const keys: unknown[] = [];
-    hub.chrome.runtime.onMessage.addListener(
-      (message: { type?: string; key?: string }, _s: unknown, respond: (a: unknown) => void) => {
-        if (message.type !== "connect") return;
-        keys.push(message.key);
-        respond({ ok: true, data: { name: companion.world.scenario.user.name } });
-      },
-    );
+    hub.chrome.runtime.onMessage.addListener((message, _sender, respond) => {
+      const request = message as { type?: string; key?: string };
+      if (request.type !== "connect") return;
+      keys.push(request.key);
+      respond({ ok: true, data: { name: companion.world.scenario.user.name } });
+    });
     const banner = await makeHandover(hub).fromCompanion(data, url);
     expect(keys).toEqual([companion.demoKey]);
     expect(banner).toBe(

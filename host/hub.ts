@@ -1,6 +1,7 @@
 // makeHub: the one extension host of a process, with a `chrome` shaped like the
 // browser-extension API for the background service and the App.
 import { makeAlarms } from "./alarms";
+import { makeBridge } from "./bridge";
 import { jsonCopy } from "./copy";
 import { makeEvent } from "./events";
 import { makeNotifications, tapped } from "./plan";
@@ -99,6 +100,7 @@ export type HubChrome = ReturnType<typeof makeChrome>;
 export function makeHub(hooks: HubHooks) {
   const state = makeHubState(hooks);
   const chrome = makeChrome(state);
+  const bridge = makeBridge(state);
   return {
     chrome,
     data: state.data,
@@ -108,6 +110,10 @@ export function makeHub(hooks: HubHooks) {
     detach(name: string) {
       state.views.delete(name);
     },
+    /** A parsed message from a page of the named view; gives code texts to run there. */
+    fromView: bridge.fromView,
+    /** The code of the user scripts that match an address. */
+    scriptsFor: bridge.scriptsFor,
     tapped: (id: string) => tapped(state, id),
     /** Loads the persisted areas and the background service; called once, by startHub. */
     start: (loadBackground: BackgroundLoader) => start(state, chrome, loadBackground),

@@ -1,4 +1,6 @@
 export { makeHub, type Hub, type HubChrome } from "./hub";
+export { REFUSED, type ViewMessage } from "./bridge";
+export { matchesPattern } from "./patterns";
 export {
   makeHostModule,
   REFRESH_TASK,

@@ -16,13 +16,27 @@ function isRecord(value: unknown): value is Record<string, Json> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** The value as a view of this trust may see it; undefined when it may not see it at all. */
+// Defined rather than assigned, so that a key named "__proto__" stays a plain entry.
+function put<T>(target: Record<string, T>, key: string, value: T) {
+  Object.defineProperty(target, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
+/**
+ * The value as a view of this trust may see it; undefined when it may not see it at all.
+ * A view with trust "none" sees nothing.
+ */
 export function cleanFor(
   trust: TrustLevel,
   area: StorageArea,
   key: string,
   value: Json | undefined,
 ): Json | undefined {
+  if (trust === "none") return undefined;
   if (trust === "app" || area !== "local" || value === undefined || value === null) return value;
   switch (key) {
     case "connection": {
@@ -37,7 +51,7 @@ export function cleanFor(
       const keys = isRecord(value.keys) ? value.keys : {};
       const hidden: Record<string, Json> = {};
       for (const [name, secret] of Object.entries(keys)) {
-        hidden[name] = typeof secret === "string" && secret.trim() !== "" ? HIDDEN : "";
+        put(hidden, name, typeof secret === "string" && secret.trim() !== "" ? HIDDEN : "");
       }
       return { ...value, keys: hidden };
     }
@@ -52,13 +66,14 @@ export function cleanItems(trust: TrustLevel, area: StorageArea, items: AreaObje
   const shown: AreaObject = {};
   for (const [key, value] of Object.entries(items)) {
     const clean = cleanFor(trust, area, key, value);
-    if (clean !== undefined) shown[key] = clean;
+    if (clean !== undefined) put(shown, key, clean);
   }
   return shown;
 }
 
 export function cleanChanges(trust: TrustLevel, area: StorageArea, changes: ChangeSet): ChangeSet {
   const shown: ChangeSet = {};
+  if (trust === "none") return shown;
   for (const [key, change] of Object.entries(changes)) {
     if (trust === "torn" && area === "local" && key === "userScripts") continue;
     const entry: ChangeSet[string] = {};
@@ -66,7 +81,7 @@ export function cleanChanges(trust: TrustLevel, area: StorageArea, changes: Chan
     const newValue = cleanFor(trust, area, key, change.newValue);
     if (oldValue !== undefined) entry.oldValue = oldValue;
     if (newValue !== undefined) entry.newValue = newValue;
-    shown[key] = entry;
+    put(shown, key, entry);
   }
   return shown;
 }

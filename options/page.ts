@@ -38,7 +38,7 @@ import {
   parseLinks,
   serviceKeyOf,
 } from "./rules";
-import { makeScriptsCard, SCRIPTS_CARD_ID } from "./scripts";
+import { makeScriptsCard, SCRIPTS_CARD } from "./scripts";
 import { makeQueue, makeStatusLine, type StatusKind } from "./status";
 import { chooseTab, showTab, tabButtons, tabFromHash } from "./tabs";
 import type { LastShare, PageData } from "./types";
@@ -123,9 +123,7 @@ export async function startPage(doc: Document): Promise<SettingsPage> {
 
   async function render(text?: string, kind?: StatusKind) {
     const data = await readData();
-    cards.innerHTML =
-      CARDS.map((entry) => renderCard(entry, data)).join("") +
-      `<section class="card" id="${SCRIPTS_CARD_ID}" data-heading="Your scripts"></section>`;
+    cards.innerHTML = CARDS.map((entry) => renderCard(entry, data)).join("") + SCRIPTS_CARD;
     applyLook(doc, data.settings);
     showTab(doc, tabFromHash(view.location.hash));
     if (text !== undefined) status.show(text, kind);

@@ -4,10 +4,16 @@ import { makeScript } from "../background/userscripts/makeScript";
 import type { UserScript } from "../background/userscripts/types";
 import { GAME_BARE_HOST, GAME_ORIGIN } from "../shared";
 import { allowed, loadScripts, saveScripts, userScriptsAllowed } from "./chrome";
-import { attrs, html, raw, type Html } from "./html";
+import { attrs, html, type Html } from "./html";
 import { makeQueue } from "./status";
 
 export const SCRIPTS_CARD_ID = "bl-scripts";
+
+/** The card's frame: the body renders again after each action, the message line stays. */
+export const SCRIPTS_CARD = `<section class="card" id="${SCRIPTS_CARD_ID}" data-heading="Your scripts">
+  <div id="bl-scripts-body"></div>
+  <p class="message" id="bl-scripts-message" role="status" aria-live="polite"></p>
+</section>`;
 
 export interface ScriptMessage {
   text: string;
@@ -74,13 +80,14 @@ function scriptRow(script: UserScript): Html {
   </li>`;
 }
 
-export function scriptsBody(
-  scripts: readonly UserScript[],
-  registryAnswers: boolean,
-  message?: ScriptMessage,
-): Html {
+export function scriptsBody(scripts: readonly UserScript[], registryAnswers: boolean): Html {
   return html`<h2>Your scripts</h2>
-    <p class="lead">Install your own userscripts to run on Torn's pages. They run with your Torn session, so install only scripts you trust, and follow Torn's rules on scripts. Only ${GAME_BARE_HOST} pages are allowed; the common Tampermonkey helpers (GM_addStyle, GM_getValue, GM_setValue) work, others don't.</p>
+    <p class="lead">
+      Install your own userscripts to run on Torn's pages. They run with your Torn session, so
+      install only scripts you trust, and follow Torn's rules on scripts. Only ${GAME_BARE_HOST}
+      pages are allowed; the common Tampermonkey helpers (GM_addStyle, GM_getValue, GM_setValue)
+      work, others don't.
+    </p>
     ${
       registryAnswers
         ? ""
@@ -97,32 +104,47 @@ export function scriptsBody(
           </ul>`
         : html`<p class="small">No scripts yet.</p>`
     }
-    <details class="fold"${attrs({ open: scripts.length === 0 })}>
+    <details class="fold" ${attrs({ open: scripts.length === 0 })}>
       <summary>Add a script</summary>
       <div class="field">
         <label class="field-name" for="bl-script-text">Script</label>
-        <textarea id="bl-script-text" class="code" rows="8" spellcheck="false" autocapitalize="off"
-          autocomplete="off" placeholder="${PLACEHOLDER}"></textarea>
+        <textarea
+          id="bl-script-text"
+          class="code"
+          rows="8"
+          spellcheck="false"
+          autocapitalize="off"
+          autocomplete="off"
+          placeholder="${PLACEHOLDER}"
+        ></textarea>
         <div class="inline">
           <button type="button" class="primary" data-action="install-text">Install</button>
-          <label class="file">or a file <input type="file" accept=".js,.user.js,text/javascript"
-            data-action="install-file" aria-label="Install a script file"></label>
+          <label class="file"
+            >or a file
+            <input
+              type="file"
+              accept=".js,.user.js,text/javascript"
+              data-action="install-file"
+              aria-label="Install a script file"
+          /></label>
         </div>
       </div>
       <div class="field">
         <label class="field-name" for="bl-script-link">Link</label>
         <div class="inline">
-          <input type="url" id="bl-script-link" inputmode="url" autocomplete="off" spellcheck="false"
-            autocapitalize="off" placeholder="https://example.com/script.user.js">
+          <input
+            type="url"
+            id="bl-script-link"
+            inputmode="url"
+            autocomplete="off"
+            spellcheck="false"
+            autocapitalize="off"
+            placeholder="https://example.com/script.user.js"
+          />
           <button type="button" data-action="install-link">Install from link</button>
         </div>
       </div>
-    </details>
-    <p${attrs({
-      class: message ? (message.error ? "message error" : "message ok") : "message",
-      role: "status",
-      "aria-live": "polite",
-    })}>${message ? message.text : raw("")}</p>`;
+    </details>`;
 }
 
 export interface ScriptsCard {
@@ -139,10 +161,14 @@ export function makeScriptsCard(doc: Document): ScriptsCard {
   const queue = makeQueue();
 
   async function render(message?: ScriptMessage) {
-    const section = doc.getElementById(SCRIPTS_CARD_ID);
-    if (!section) return;
+    const body = doc.getElementById("bl-scripts-body");
+    const line = doc.getElementById("bl-scripts-message");
+    if (!body || !line) return;
     const [scripts, registryAnswers] = await Promise.all([loadScripts(), userScriptsAllowed()]);
-    section.innerHTML = scriptsBody(scripts, registryAnswers, message).html;
+    body.innerHTML = scriptsBody(scripts, registryAnswers).html;
+    line.textContent = message?.text ?? "";
+    line.classList.toggle("error", message?.error === true);
+    line.classList.toggle("ok", message?.error === false);
   }
 
   /** Changes the stored list, read fresh, and renders the card with the outcome. */

@@ -84,7 +84,7 @@ export function alertsCard({ settings }: PageData): Html {
 function lastShareLine(share: LastShare | null): Html {
   if (!share) return html``;
   const when = new Date(share.at).toLocaleString();
-  return html`<p class="${share.ok ? "small" : "small error"}">
+  return html`<p class="${share.ok ? "small share" : "small share error"}">
     Last share: ${share.country}, ${when}: ${share.text}
   </p>`;
 }

@@ -34,6 +34,7 @@ export interface LoggedRequest {
   search: string;
   /** whether the request carried the right key */
   authorized: boolean;
+  contentType: string | undefined;
 }
 
 export interface Companion {
@@ -44,6 +45,7 @@ export interface Companion {
   requests: LoggedRequest[];
   /** makes a path fail with this answer until it is given null */
   fault(path: string, fault: Fault | null): void;
+  clearFaults(): void;
   close(): Promise<void>;
 }
 
@@ -132,6 +134,7 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Co
       path: url.pathname,
       search: url.search,
       authorized: keyed,
+      contentType: request.headers["content-type"],
     });
     const fault = faults.get(url.pathname);
     if (fault) return send(response, faultReply(fault));
@@ -175,6 +178,7 @@ export async function startCompanion(options: CompanionOptions = {}): Promise<Co
       if (fault) faults.set(path, fault);
       else faults.delete(path);
     },
+    clearFaults: () => faults.clear(),
     close() {
       return new Promise<void>((resolve) => {
         server.close(() => resolve());

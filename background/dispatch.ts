@@ -3,6 +3,7 @@
 import { GAME_ORIGIN, type RequestMessage } from "../shared";
 import { connect, disconnect } from "./connection";
 import type { Background } from "./context";
+import { external } from "./external";
 import { items } from "./items";
 import {
   bankRates,
@@ -48,6 +49,7 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   estimates: (bg, request) => estimates(bg, request.ids),
   gyms: (bg) => gyms(bg),
   gymHistory: (bg, request) => gymHistory(bg, Boolean(request.fresh)),
+  external: (_bg, request) => external(request.call),
   testAlert: (bg) => testAlert(bg),
   openOptions: (bg) => void bg.chrome.runtime.openOptionsPage(),
 };

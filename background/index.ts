@@ -4,3 +4,16 @@ export { alertsFor, GRACE_SECONDS } from "./alerts";
 export type { Result } from "./result";
 export type { ItemCache, LastShare, Snapshot, StatusRecord } from "./types";
 export type { Alert } from "../host/types";
+export {
+  errorOf,
+  parseBazaars,
+  parseFairFights,
+  parseTornStatsSpies,
+  parseYataSpies,
+  spyOf,
+  type FairFight,
+  type Listing,
+  type Spies,
+  type Spy,
+} from "./external";
+export { makeScript, prelude, readHeader, tornPattern, type UserScript } from "./userscripts";

@@ -16,6 +16,7 @@ import {
 } from "./ringing";
 import { readSnapshot, refreshStatus } from "./snapshot";
 import type { BackgroundChrome } from "./types";
+import { syncScripts } from "./userscripts";
 
 function isolate(work: () => Promise<unknown>, prefix = "[Brimly]") {
   let running: Promise<unknown>;
@@ -48,9 +49,25 @@ async function rescheduleForSettings(bg: Background) {
   if (status) await scheduleAlerts(bg, status, await loadSettings());
 }
 
+async function syncScriptsWarning() {
+  try {
+    await syncScripts();
+  } catch (error) {
+    console.warn("[Brimly] your scripts:", error);
+  }
+}
+
+/** Re-registers the user scripts at install and start-up; a failure changes nothing else. */
+async function syncScriptsQuietly() {
+  try {
+    await syncScripts();
+  } catch {}
+}
+
 /** Each change event is tested against every reaction, in this order. */
 const STORAGE_REACTIONS: StorageReaction[] = [
   { area: "sync", key: "reminders", run: scheduleReminders },
+  { area: "local", key: "userScripts", run: syncScriptsWarning },
   { area: "sync", key: "settings", run: rescheduleForSettings },
 ];
 
@@ -69,6 +86,7 @@ function createPoll(bg: Background) {
 
 async function onInstalled(bg: Background, details: { reason?: string } | undefined) {
   await createPoll(bg);
+  await syncScriptsQuietly();
   if (details?.reason === "install" && typeof bg.chrome.action?.openPopup === "function") {
     try {
       await bg.chrome.action.openPopup();
@@ -78,6 +96,7 @@ async function onInstalled(bg: Background, details: { reason?: string } | undefi
 
 async function onStartup(bg: Background) {
   await createPoll(bg);
+  await syncScriptsQuietly();
   await scheduleReminders(bg);
 }
 

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fixtureAnswerText, startGame, type Game } from "./server";
+
+let game: Game;
+
+beforeAll(async () => {
+  game = await startGame({
+    routes: [
+      {
+        path: "/page.php",
+        query: { sid: "travelData", step: "gone" },
+        status: 404,
+        json: { error: "Not found" },
+      },
+      { path: "/page.php", query: { sid: "travelData", step: "made" }, status: 201, text: "{}" },
+    ],
+  });
+});
+afterAll(() => game.close());
+
+async function get(address: string, init?: RequestInit) {
+  const answer = await fetch(game.url + address, init);
+  return {
+    status: answer.status,
+    type: answer.headers.get("content-type") ?? "",
+    text: await answer.text(),
+  };
+}
+
+describe("the fixture game site", () => {
+  it.each([
+    ["/city.php", 200, "text/html", "<title>City | TORN</title>"],
+    ["/page.php?sid=travel", 200, "text/html", "Travel Agency"],
+    ["/page.php?sid=travel&fixture=travel-shop", 200, "text/html", "<title>Mexico | TORN</title>"],
+    ["/page.php?sid=travel&fixture=../server", 200, "text/html", "Travel Agency"],
+    ["/page.php?sid=travelData&step=gone", 404, "application/json", '{"error":"Not found"}'],
+    ["/page.php?sid=travelData&step=made", 201, "text/plain", "{}"],
+    ["/js/game.js", 200, "text/javascript", "window.game"],
+    ["/js/..%2Fserver.js", 404, "text/html", "404"],
+    ["/images/items/206/small.png", 200, "image/png", ""],
+    ["/nowhere.php", 404, "text/html", "404"],
+  ])("%s gives %d %s", async (address, status, type, part) => {
+    const answer = await get(address);
+    expect(answer.status).toBe(status);
+    expect(answer.type).toContain(type);
+    expect(answer.text).toContain(part);
+  });
+
+  it("answers the pages' requests with the captured-style answers, whatever the other values", async () => {
+    const shop = await get("/page.php?sid=travelData&step=shop&rfcv=1", {
+      method: "POST",
+      body: "x=1",
+    });
+    expect(shop.text).toBe(fixtureAnswerText("travel-shop.json"));
+    const bazaar = await get("/bazaar.php?sid=bazaarData&step=getBazaarItems&start=3&ID=1");
+    expect(JSON.parse(bazaar.text)).toMatchObject({ start: 3, total: 5 });
+    expect(game.requests.find((request) => request.method === "POST")).toMatchObject({
+      path: "/page.php",
+      search: "?sid=travelData&step=shop&rfcv=1",
+      body: "x=1",
+    });
+  });
+});

@@ -106,8 +106,8 @@ describe("look and saving", () => {
   });
 
   it("a failed save shows its error instead of Saved", async () => {
-    const { hub } = await openPage();
-    vi.spyOn(hub.chrome.storage.sync, "set").mockRejectedValueOnce(new Error("Storage is full"));
+    const { chrome } = await openPage();
+    vi.spyOn(chrome.storage.sync, "set").mockRejectedValueOnce(new Error("Storage is full"));
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     await tick($<HTMLInputElement>('[data-setting="dock"]'));
     expect($("#bl-status").textContent).toBe("Storage is full");

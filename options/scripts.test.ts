@@ -171,7 +171,7 @@ describe("installing from a link", () => {
 
 describe("script rows", () => {
   it("show name, version, pages and source, and the registry's refusal", async () => {
-    const { hub } = await openPage({
+    const { userScripts } = await openPage({
       local: {
         userScripts: [
           script("s1", "One", {
@@ -189,7 +189,7 @@ describe("script rows", () => {
     expect($<HTMLDetailsElement>("#bl-scripts details").open).toBe(false);
     expect($("#bl-scripts").textContent).not.toContain("Allow User Scripts");
 
-    vi.spyOn(hub.chrome.userScripts, "getScripts").mockRejectedValue(new Error("not allowed"));
+    userScripts.getScripts.mockRejectedValue(new Error("not allowed"));
     await tick($<HTMLInputElement>("[data-script-on=s1]"), false);
     expect($("#bl-scripts .error b").textContent).toBe("Allow User Scripts");
   });

@@ -1,11 +1,18 @@
-// Opens the settings page in the test's DOM over a real hub, with a stand-in for the
-// background service's answers and a switch for the permission prompts.
+// Opens the settings page in the test's DOM: its own shim over a bridge to a real hub
+// attached as the settings view, a stand-in for the background service's answers, and
+// the permission prompts and script registry for the tests to answer.
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { vi } from "vitest";
+import { handlePageMessage, type MessageView } from "../app/pageMessages";
 import { hubWithFakeHooks } from "../host/testing";
+import { installShim, type ShimWindow } from "../page/shim";
+import { SETTINGS_BASE_URL } from "../shared";
 import { startPage } from "./page";
+import type { PageChrome } from "./types";
+
+const SETTINGS_VIEW: MessageView = { name: "settings", trust: "app" };
 
 const TEMPLATE = readFileSync(
   join(dirname(fileURLToPath(import.meta.url)), "template.html"),
@@ -36,8 +43,23 @@ export async function openPage({
     respond(request.type in answers ? answers[request.type] : { ok: true, data: null });
     return true;
   });
+
+  // The page's own copy of the shim, over a bridge to the hub as the settings view.
+  const frame: ShimWindow & { __blNative?: (delivery: unknown) => void } = {
+    ReactNativeWebView: {
+      postMessage: (text) =>
+        handlePageMessage(text, SETTINGS_BASE_URL, SETTINGS_VIEW, hub, () => undefined),
+    },
+  };
+  hub.attach("settings", "app", (delivery) => {
+    void Promise.resolve(delivery).then((sent) => frame.__blNative?.(sent));
+  });
+  installShim(frame);
+  const shim = frame.__blChrome as PageChrome & { userScripts: { getScripts(): Promise<unknown> } };
+  // Permission prompts and the script registry, for the tests to answer.
   const permission = vi.fn(async (_request: { origins: string[] }) => true);
-  const chrome = { ...hub.chrome, permissions: { ...hub.chrome.permissions, request: permission } };
+  const userScripts = { getScripts: vi.fn(() => shim.userScripts.getScripts()) };
+  const chrome = { ...shim, permissions: { request: permission }, userScripts };
   Object.defineProperty(globalThis, "__blChrome", { value: chrome, configurable: true });
 
   const head = /<head>([\s\S]*)<\/head>/.exec(TEMPLATE)![1];
@@ -50,7 +72,7 @@ export async function openPage({
   history.replaceState(null, "", "/" + hash);
   const page = await startPage(document);
   await settle();
-  return { hub, hooks, page, requests, permission };
+  return { hub, hooks, page, chrome, requests, permission, userScripts };
 }
 
 /** Lets the page's storage and request chains finish. */

@@ -1,7 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { describe, expect, it, vi } from "vitest";
 import { startCompanion } from "../dev/companion/server";
 import { KEY_PREFIX } from "../shared";
-import { call, NOT_CONNECTED, UNREACHABLE } from "./client";
+import { call, NOT_CONNECTED, REQUEST_TIMEOUT_MS, UNREACHABLE } from "./client";
 import { asked, connectTo, useBackground, useCompanion } from "./testing";
 
 const companion = useCompanion();
@@ -82,6 +84,26 @@ describe("failures", () => {
     const answer = await call({ server: await server(), key: companion.demoKey }, "/api/ext/bank");
     expect(answer).toEqual({ ok: false, error: UNREACHABLE });
   });
+});
+
+it("gives up on a server that never answers after a minute", async () => {
+  const silent = createServer(() => {});
+  await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+  const { port } = silent.address() as AddressInfo;
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  try {
+    let answer: unknown;
+    const pending = call({ server: `http://127.0.0.1:${port}`, key: "k" }, "/api/ext/status");
+    void pending.then((value) => (answer = value));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toEqual({ ok: false, error: UNREACHABLE });
+  } finally {
+    vi.useRealTimers();
+    silent.closeAllConnections();
+    silent.close();
+  }
 });
 
 describe("requests that need the server", () => {

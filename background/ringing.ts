@@ -68,11 +68,17 @@ export async function ring(bg: Background, id: string) {
   await notify(bg, id, alert.title, alert.message, alert.url);
 }
 
-/** A tap on a notification that the host did not plan: open its link, then clear it. */
+/**
+ * A tap on a notification that the host did not plan: open its link, then clear it.
+ * Every link this service keeps is a game page; the session area is open to the game's
+ * pages, so a link anywhere else is not followed.
+ */
 export async function openTapped(bg: Background, id: string) {
   const { links } = await bg.chrome.storage.session.get("links");
   const url = isRecord(links) && Object.hasOwn(links, id) ? links[id] : undefined;
-  if (typeof url === "string" && url !== "") await bg.chrome.tabs.create({ url });
+  if (typeof url === "string" && url.startsWith(GAME_ORIGIN + "/")) {
+    await bg.chrome.tabs.create({ url });
+  }
   await bg.chrome.notifications.clear(id);
 }
 

@@ -197,6 +197,17 @@ describe("taps", () => {
     expect(running.hooks.clearNotification).toHaveBeenCalledWith("stray");
   });
 
+  it("does not follow a link off the game's site", async () => {
+    await running.hub.chrome.storage.session.set({
+      links: { a: "javascript:alert(1)", b: "https://elsewhere.example/" + GAME_ORIGIN + "/" },
+    });
+    running.hub.tapped("a");
+    running.hub.tapped("b");
+    await advance(0);
+    expect(running.hooks.openUrl).not.toHaveBeenCalled();
+    expect(running.hooks.clearNotification.mock.calls).toEqual([["a"], ["b"]]);
+  });
+
   it("opens the link of a notification it showed, then clears it", async () => {
     await running.ask({ type: "testAlert" });
     const id = "test:" + START;

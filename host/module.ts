@@ -4,7 +4,12 @@
 import { makeExpoPlatform } from "../platform/expo";
 import { makeHostModule } from "./hostModule";
 
-const host = makeHostModule(makeExpoPlatform(), () => import("../background/service"));
+// A plain require: the service's top-level code must run exactly when the hub's start
+// calls the loader, after the global `chrome` is in place (and jest has no import()).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loadBackground = () => require("../background/service");
+
+const host = makeHostModule(makeExpoPlatform(), loadBackground);
 
 export const {
   hub,

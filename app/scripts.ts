@@ -1,0 +1,43 @@
+// Script texts that the Browser view runs in its pages: the injected bundles, a host
+// delivery, and user-script code, each in its own guarded function scope.
+import { AFTER_LOAD, BEFORE_LOAD } from "../generated/texts";
+import type { Delivery, TrustLevel } from "../host";
+
+export interface InjectedScripts {
+  /** before the page's own content: the sign-in quieting, the shim and the request hook */
+  before?: string;
+  /** once the page has loaded: the shim again, the city hook, the content script, "idle" */
+  after?: string;
+}
+
+/** Only game pages get injected scripts; the settings page carries its own shim. */
+export function injectedScripts(trust: TrustLevel): InjectedScripts {
+  return trust === "torn" ? { before: BEFORE_LOAD, after: AFTER_LOAD } : {};
+}
+
+// JSON is script text, but two line separators are better written as escapes.
+function scriptLiteral(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/\u2028/g, "\\u2028")
+    .replace(/\u2029/g, "\\u2029");
+}
+
+/** Hands a delivery to the page's receiver; a page without one ignores it. */
+export function deliverScript(delivery: Delivery): string {
+  return (
+    `typeof window.__blNative === "function" && window.__blNative(${scriptLiteral(delivery)});\n` +
+    "true;"
+  );
+}
+
+/**
+ * One user script's code in its own function scope: an exception is logged and the next
+ * script still runs. Code that does not parse does not run at all.
+ */
+export function wrapUserScript(code: string): string {
+  return (
+    "(function () {\ntry {\n" +
+    code +
+    '\n} catch (error) {\nconsole.error("[Brimly] your script:", error);\n}\n})();\ntrue;'
+  );
+}

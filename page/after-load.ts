@@ -1,0 +1,39 @@
+// Injected into every page of the game view once its load has ended: the shim again (it
+// sets up only once), then, once per page and only on the game's own host, the city hook,
+// the content script and the "idle" post that asks for the matching user scripts.
+import { GAME_HOST } from "../shared/build";
+import { contentMain } from "./content";
+import { installCityHook } from "./hook";
+import { installShim, postToHost } from "./shim";
+
+const RAN = "__blRan";
+
+function isolated(name: string, step: () => unknown) {
+  try {
+    step();
+  } catch (error) {
+    console.error(`[Brimly] ${name}:`, error);
+  }
+}
+
+function firstRun(): boolean {
+  if (Object.prototype.hasOwnProperty.call(window, RAN)) return false;
+  try {
+    Object.defineProperty(window, RAN, { value: true });
+  } catch {
+    return false;
+  }
+  return true;
+}
+
+isolated("shim", () => installShim());
+if (location.hostname === GAME_HOST && firstRun()) {
+  isolated("city", () => installCityHook(window));
+  let content: Promise<void> = Promise.resolve();
+  isolated("content", () => {
+    content = contentMain();
+  });
+  void content
+    .catch((error: unknown) => console.error("[Brimly] content:", error))
+    .then(() => postToHost({ bl: "idle", url: location.href }));
+}

@@ -1,6 +1,6 @@
 // In-memory platform for unit tests: every service keeps its state in plain maps and
-// lists that the test reads, and any operation can be made to fail. Time is the
-// process clock, so fake timers control it; `ringDue` rings what has come due.
+// lists that the test reads, and any operation can be made to fail. It keeps no clock
+// of its own: the host reads the process clock, which fake timers control.
 import {
   CREDENTIAL_NAME,
   type BackgroundTasks,
@@ -105,7 +105,6 @@ export function makeMemoryPlatform(options: MemoryPlatformOptions = {}) {
 
   const scheduled = new Map<string, ScheduledNotice>();
   const shown = new Map<string, { notice: NoticeContent; channelId: string }>();
-  const rang: NoticeContent[] = [];
   const channels = new Map<string, NoticeChannel>();
   const tapListeners = new Set<(data: Record<string, unknown>) => void>();
   const notificationState = {
@@ -223,21 +222,10 @@ export function makeMemoryPlatform(options: MemoryPlatformOptions = {}) {
       state: notificationState,
       scheduled,
       shown,
-      rang,
       channels,
       /** Taps a notice: the tap listeners get its data. */
       tap(data: Record<string, unknown>) {
         for (const listener of [...tapListeners]) listener(copy(data));
-      },
-      /** Rings every scheduled notice whose time has come, in time order. */
-      ringDue(now = Date.now()) {
-        const due = [...scheduled.values()].filter((entry) => entry.at <= now);
-        due.sort((a, b) => a.at - b.at);
-        for (const entry of due) {
-          scheduled.delete(entry.notice.identifier);
-          rang.push(entry.notice);
-        }
-        return due.map((entry) => entry.notice);
       },
     },
     tasks: {

@@ -27,6 +27,7 @@ export const ROUTES: readonly Route[] = [
   { path: "/page.php", query: { sid: "travelData" }, answer: "travel-destinations.json" },
   { path: "/bazaar.php", query: { step: "getBazaarItems", start: "0" }, answer: "bazaar-0.json" },
   { path: "/bazaar.php", query: { step: "getBazaarItems", start: "3" }, answer: "bazaar-3.json" },
+  { path: "/bazaar.php", query: { step: "getBazaarItems" }, answer: "bazaar-0.json" },
   { path: "/item.php", query: { step: "useItem" }, answer: "item-open.json" },
   { path: "/page.php", query: { sid: "blackjackData" }, answer: "blackjack.json" },
   { path: "/page.php", query: { sid: "highlowData" }, answer: "highlow.json" },

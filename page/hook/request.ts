@@ -115,8 +115,10 @@ function captureStep(world: World, cache: ReplayCache): Capture {
   };
 }
 
-function keepLength(wrapper: object, original: { length: number }) {
+/** Gives the wrapper the name and length of the function it stands for. */
+function keepShape(wrapper: object, original: { name: string; length: number }) {
   try {
+    Object.defineProperty(wrapper, "name", { value: original.name });
     Object.defineProperty(wrapper, "length", { value: original.length });
   } catch {}
 }
@@ -162,7 +164,7 @@ function wrapFetch(world: World, capture: Capture) {
     } catch {}
     return answer;
   };
-  keepLength(fetch, original);
+  keepShape(fetch, original);
   win.fetch = fetch as typeof win.fetch;
 }
 
@@ -204,7 +206,7 @@ function wrapRequestObject(world: World, capture: Capture) {
     } catch {}
     return apply(original, this, args) as void;
   };
-  keepLength(open, original);
+  keepShape(open, original);
   proto.open = open as typeof proto.open;
 }
 

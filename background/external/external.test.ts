@@ -394,6 +394,13 @@ describe("bad answers", () => {
       "Database busy",
     ],
     [
+      "TornProbability sends HTML",
+      { service: "tornprobability" },
+      TORNPROBABILITY_HOST,
+      html,
+      "TornProbability sent something unexpected.",
+    ],
+    [
       "TornProbability fails without a body",
       { service: "tornprobability" },
       TORNPROBABILITY_HOST,

@@ -46,7 +46,11 @@ async function cachedFetch(
   return parsed;
 }
 
-const asIs = (answer: unknown): Result<unknown> => ({ ok: true, data: answer });
+/** The role weights as sent; only JSON records and lists count as weights. */
+const weights = (answer: unknown): Result<unknown> =>
+  typeof answer === "object" && answer !== null
+    ? { ok: true, data: answer }
+    : { ok: false, error: "TornProbability sent something unexpected." };
 
 async function runService(
   service: ServiceId,
@@ -65,7 +69,7 @@ async function runService(
         : cachedFetch("yata:" + faction, HOUR, yataUrl(key, faction), parseYataSpies);
     }
     case "tornprobability":
-      return cachedFetch("weights", DAY, tornprobabilityUrl(), asIs);
+      return cachedFetch("weights", DAY, tornprobabilityUrl(), weights);
     case "tornw": {
       const item = wholeId(call.item);
       if (item === undefined) return { ok: false, error: "That isn't an item ID." };

@@ -107,7 +107,7 @@ export function scriptsBody(scripts: readonly UserScript[], registryAnswers: boo
     <details class="fold" ${attrs({ open: scripts.length === 0 })}>
       <summary>Add a script</summary>
       <div class="field">
-        <label class="field-name" for="bl-script-text">Script</label>
+        <label class="field-name" for="bl-script-text">Script text</label>
         <textarea
           id="bl-script-text"
           class="code"
@@ -130,7 +130,7 @@ export function scriptsBody(scripts: readonly UserScript[], registryAnswers: boo
         </div>
       </div>
       <div class="field">
-        <label class="field-name" for="bl-script-link">Link</label>
+        <label class="field-name" for="bl-script-link">Link to a script</label>
         <div class="inline">
           <input
             type="url"

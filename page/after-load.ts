@@ -3,6 +3,7 @@
 // the content script and the "idle" post that asks for the matching user scripts.
 import { GAME_HOST } from "../shared/build";
 import { contentMain } from "./content";
+import { loadContentParts } from "./contentParts";
 import { installCityHook } from "./hook";
 import { installShim, postToHost } from "./shim";
 
@@ -31,6 +32,7 @@ if (location.hostname === GAME_HOST && firstRun()) {
   isolated("city", () => installCityHook(window));
   let content: Promise<void> = Promise.resolve();
   isolated("content", () => {
+    loadContentParts();
     content = contentMain();
   });
   void content

@@ -1,0 +1,14 @@
+// Everything the content script carries beside its framework, plugged in and registered
+// while the script loads, in the fixed order of the passes.
+import { plugDock } from "./dock/plug";
+import { registerFeatures } from "./framework";
+import { TRAVEL_FEATURES } from "./travel";
+
+let loaded = false;
+
+export function loadContentParts(): void {
+  if (loaded) return;
+  loaded = true;
+  plugDock();
+  registerFeatures(...TRAVEL_FEATURES);
+}

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-// @vitest-environment-options {"url": "https://www.torn.com/index.php"}
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hubWithFakeHooks } from "../../host/testing";
 import type { StatusRecord, TravelRecord } from "../dock/types";
 import { countdownSeconds, landingClock } from "./landingClock";
-import { loadFixture, pageState } from "./testing";
+import { loadFixture } from "../../dev/game/fixtures";
+import { pageState } from "./testing";
 import { flightFactor, hoursIn, pickedTrip, resetTripTravel } from "./trip";
 import {
   guardReason,

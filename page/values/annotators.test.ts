@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
+import { loadFixture } from "../../dev/game/fixtures";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DEFAULTS, type Settings } from "../../shared";
 import { imageItemId } from "./armory";
 import { labelRight } from "./inventory";
 import { marketItemId } from "./market";
 import { amountIn, rawText, valueLabel } from "./read";
-import { ITEMS, mutationsOf, showPage, tableOf, textsOf } from "./testing";
+import { ITEMS, mutationsOf, tableOf, textsOf } from "./testing";
 import { offeredItem } from "./trade";
 import { annotate } from "./values";
 
@@ -52,7 +53,7 @@ describe("reading the page", () => {
 });
 
 describe("inventory", () => {
-  beforeEach(() => showPage("inventory.html", "/item.php"));
+  beforeEach(() => loadFixture("inventory.html", "/item.php"));
 
   it("labels every row with a known value, stacks with their worth", () => {
     run();
@@ -147,7 +148,7 @@ describe("inventory", () => {
 });
 
 describe("armory", () => {
-  beforeEach(() => showPage("armory.html", "/factions.php?step=your#/tab=armoury"));
+  beforeEach(() => loadFixture("armory.html", "/factions.php?step=your#/tab=armoury"));
 
   it("labels rows by the picture's item id, else by name, and totals the open tab", () => {
     expect(run()).toEqual({ title: "Armory tab", text: "2 kinds of item worth $272.5k" });
@@ -182,7 +183,7 @@ describe("armory", () => {
 });
 
 describe("trade", () => {
-  beforeEach(() => showPage("trade.html", "/trade.php#step=view&ID=4410"));
+  beforeEach(() => loadFixture("trade.html", "/trade.php#step=view&ID=4410"));
 
   it("totals each side, cash and items with their counts", () => {
     expect(run()).toEqual({
@@ -224,7 +225,7 @@ describe("trade", () => {
 });
 
 describe("item market", () => {
-  const open = (hash: string) => showPage("itemmarket.html", "/page.php?sid=ItemMarket#" + hash);
+  const open = (hash: string) => loadFixture("itemmarket.html", "/page.php?sid=ItemMarket#" + hash);
 
   it("marks listings at least 1 % under value and sums them up", () => {
     open("/market/view=search&itemID=1&itemName=Dahlia");

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { loadFixture } from "../../dev/game/fixtures";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { hubWithFakeHooks } from "../../host/testing";
 import { DEFAULTS, type Settings } from "../../shared";
@@ -6,7 +7,7 @@ import { fixtureAnswerText } from "../../dev/game/server";
 import { makeDock } from "../dock/dock";
 import type { TravelRecord, TripItem } from "../dock/types";
 import { clearProfitColumn, makeShop, reportItems, shortMoney, type ShopDock } from "./shop";
-import { mutationsOf, showPage, textsOf } from "./testing";
+import { mutationsOf, textsOf } from "./testing";
 
 const NOW_MS = Date.UTC(2026, 6, 1, 12, 0, 0);
 const NOW = NOW_MS / 1000;
@@ -68,7 +69,7 @@ const tables = () => Array.from(document.querySelectorAll('[class*="stockTableWr
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW_MS);
-  showPage("foreign-shop.html", "/page.php?sid=travel");
+  loadFixture("foreign-shop.html", "/page.php?sid=travel");
 });
 afterEach(() => {
   vi.useRealTimers();

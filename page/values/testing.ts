@@ -1,22 +1,6 @@
 // Fixture pages and item tables for the tests of item values and the profit column.
-import { fixturePage } from "../../dev/game/server";
-import { GAME_ORIGIN } from "../../shared/build";
 import type { ItemRecord } from "../framework/types";
 import type { ItemTable } from "./read";
-
-interface HappyWindow {
-  happyDOM: { setURL(url: string): void };
-}
-
-/** Opens a fixture page of the game site at a game address, without its scripts. */
-export function showPage(file: string, address: string): void {
-  (window as unknown as HappyWindow).happyDOM.setURL(GAME_ORIGIN + address);
-  const page = new DOMParser().parseFromString(fixturePage(file), "text/html");
-  for (const script of Array.from(page.querySelectorAll("script"))) script.remove();
-  document.head.innerHTML = page.head.innerHTML;
-  document.body.innerHTML = page.body.innerHTML;
-  document.documentElement.removeAttribute("style");
-}
 
 /** An item table of [id, name, value] entries. */
 export function tableOf(entries: [number, string, number][]): ItemTable {

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
+import { loadFixture } from "../../dev/game/fixtures";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { DEFAULTS, type Settings } from "../../shared";
 import type { PageSummary } from "../dock/types";
 import type { ItemTable } from "./read";
-import { ITEMS, showPage, tableOf, textsOf } from "./testing";
+import { ITEMS, tableOf, textsOf } from "./testing";
 import { makeValues } from "./values";
 
 const EMPTY = tableOf([]);
@@ -44,7 +45,7 @@ describe("startValues", () => {
     ["/page.php?sid=travel", "foreign-shop.html"],
     ["/page.php?sid=ItemMarketplace", "itemmarket.html"],
   ])("stays idle on %s", async (address, file) => {
-    showPage(file, address);
+    loadFixture(file, address);
     const { start, load, changes } = setUp();
     await start();
     expect(load).not.toHaveBeenCalled();
@@ -52,7 +53,7 @@ describe("startValues", () => {
   });
 
   it("annotates at once and tells the callback the first summary", async () => {
-    showPage("inventory.html", "/item.php");
+    loadFixture("inventory.html", "/item.php");
     const { start, changes, values } = setUp();
     await start();
     expect(labels()).toContain("$1,200 | 5x = $6,000");
@@ -62,7 +63,7 @@ describe("startValues", () => {
   });
 
   it("starts once per document", async () => {
-    showPage("inventory.html", "/item.php");
+    loadFixture("inventory.html", "/item.php");
     const { start, load, changes } = setUp();
     await start();
     await start();
@@ -71,7 +72,7 @@ describe("startValues", () => {
   });
 
   it("updates 300 ms after the page changes, telling the callback only of new text", async () => {
-    showPage("inventory.html", "/item.php");
+    loadFixture("inventory.html", "/item.php");
     const { start, changes, settle } = setUp();
     await start();
     const melee = document.getElementById("melee-items")!;
@@ -90,7 +91,7 @@ describe("startValues", () => {
   });
 
   it("settles: once its labels are in, nothing more changes", async () => {
-    showPage("inventory.html", "/item.php");
+    loadFixture("inventory.html", "/item.php");
     const { start, settle } = setUp();
     await start();
     await settle();
@@ -108,7 +109,7 @@ describe("startValues", () => {
   });
 
   it("folds a burst of changes into one update", async () => {
-    showPage("inventory.html", "/item.php");
+    loadFixture("inventory.html", "/item.php");
     const settings = vi.fn(() => structuredClone(DEFAULTS) as Settings);
     const values = makeValues(async () => ITEMS);
     onTestFinished(values.stopValues);
@@ -123,7 +124,7 @@ describe("startValues", () => {
   });
 
   it("ignores batches made only of its own elements", async () => {
-    showPage("inventory.html", "/item.php");
+    loadFixture("inventory.html", "/item.php");
     const { start, settle } = setUp();
     await start();
     await settle(); // the follow-up of the labels' own text
@@ -138,7 +139,7 @@ describe("startValues", () => {
   });
 
   it("updates at once when the hash changes", async () => {
-    showPage("itemmarket.html", "/page.php?sid=ItemMarket#/market/view=search&itemID=1");
+    loadFixture("itemmarket.html", "/page.php?sid=ItemMarket#/market/view=search&itemID=1");
     const { start, changes } = setUp([
       tableOf([
         [1, "Dahlia", 1000],
@@ -158,7 +159,7 @@ describe("startValues", () => {
 
 describe("without an item table", () => {
   it("annotates nothing, and asks again after a minute once the page changes", async () => {
-    showPage("trade.html", "/trade.php");
+    loadFixture("trade.html", "/trade.php");
     const { start, load, changes, settle } = setUp([EMPTY, ITEMS]);
     await start();
     expect(labels()).toEqual([]);
@@ -175,7 +176,7 @@ describe("without an item table", () => {
   });
 
   it("leaves rerunValues with nothing to do", async () => {
-    showPage("trade.html", "/trade.php");
+    loadFixture("trade.html", "/trade.php");
     const { start, values } = setUp([EMPTY]);
     await start();
     values.rerunValues();
@@ -185,7 +186,7 @@ describe("without an item table", () => {
 
 describe("rerunValues", () => {
   it("runs the annotators with the new settings without telling the callback", async () => {
-    showPage("armory.html", "/factions.php?step=your");
+    loadFixture("armory.html", "/factions.php?step=your");
     const { start, changes, values, change } = setUp();
     await start();
     change({ features: { armoryValues: false } });
@@ -197,7 +198,7 @@ describe("rerunValues", () => {
   });
 
   it("draws for a feature switched on", async () => {
-    showPage("armory.html", "/factions.php?step=your");
+    loadFixture("armory.html", "/factions.php?step=your");
     const { start, values, change } = setUp();
     change({ features: { armoryValues: false } });
     await start();

@@ -49,6 +49,9 @@ export const ROUTES: readonly Route[] = [
   { path: "/page.php", query: { sid: "crimes" }, page: "crimes.html" },
   { path: "/city.php", page: "city.html" },
   { path: "/hospitalview.php", page: "hospital.html" },
+  { path: "/factions.php", query: { step: "your" }, page: "armory.html" },
+  { path: "/trade.php", page: "trade.html" },
+  { path: "/page.php", query: { sid: "ItemMarket" }, page: "itemmarket.html" },
   { path: "/index.php", page: "home.html" },
   { path: "/", page: "home.html" },
 ];

@@ -26,8 +26,8 @@ p{margin:4px 0}.muted{color:var(--muted)}.err{color:var(--err)}.warn{color:var(-
 .meter{display:grid;grid-template-columns:58px 1fr auto;align-items:center;gap:8px;margin:3px 0}
 .bar{height:6px;border-radius:3px;background:var(--line);overflow:hidden}.bar i{display:block;height:100%;background:var(--acc);border-radius:3px}
 .val{font-variant-numeric:tabular-nums;font-size:12px;white-space:nowrap}
-.chips{display:flex;flex-wrap:wrap;gap:6px;margin:6px 0 2px}
-.chip{border:1px solid var(--line);border-radius:999px;padding:2px 8px;font-size:12px;font-variant-numeric:tabular-nums}
+.chips{display:grid;grid-template-columns:repeat(3,1fr);gap:6px;margin:6px 0 2px}
+.chip{border:1px solid var(--line);border-radius:999px;padding:2px 6px;font-size:11.5px;font-variant-numeric:tabular-nums;text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .chip b{font-weight:500;color:var(--muted)}.chip.ready{border-color:var(--acc)}.chip.ready b{color:var(--text)}
 .line{font-size:12px}a{color:inherit}.line a{text-decoration:none}
 dl{display:grid;grid-template-columns:auto 1fr;gap:2px 10px;margin:0}dt{color:var(--muted)}dd{margin:0;text-align:right}
@@ -53,7 +53,7 @@ input:focus,textarea:focus{outline:2px solid var(--acc);outline-offset:-1px}
 .add button{border:0;border-radius:8px;background:var(--acc);color:var(--on-acc);padding:0 12px;font-weight:600}
 footer{display:flex;justify-content:space-between;gap:8px;padding:8px 12px;border-top:1px solid var(--line);font-size:12px;color:var(--muted)}
 footer a{color:var(--acc);text-decoration:none;font-weight:600}
-.fold{display:inline-flex;align-items:center;gap:8px;background:var(--bg);border:1px solid var(--line);border-left:3px solid var(--acc);border-radius:999px;padding:8px 14px 8px 10px;box-shadow:0 6px 20px rgba(0,0,0,.3);min-height:40px}
+.fold{display:inline-flex;align-items:center;gap:8px;background:var(--bg);border:1px solid var(--line);border-radius:999px;padding:8px 14px 8px 10px;box-shadow:0 6px 20px rgba(0,0,0,.3);min-height:40px}
 .fold .word{font-weight:600}.fold .next{color:var(--muted);font-variant-numeric:tabular-nums;font-size:12px}
 @media (max-width:600px){
  .dock.bottom-left,.dock.top-left{left:12px}.dock.bottom-right,.dock.top-right{right:12px}

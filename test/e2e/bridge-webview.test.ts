@@ -116,8 +116,10 @@ describe("desktop web view", () => {
     await expect
       .poll(() => seen.states.at(-1))
       .toEqual({ url: `${GAME_ORIGIN}/one`, canGoBack: false });
+    const ended = seen.ends.length;
     await view.reload();
-    await expect.poll(() => seen.ends.length).toBe(4);
+    await expect.poll(() => seen.ends.length).toBe(ended + 1);
+    expect(seen.ends.at(-1)).toBe(`${GAME_ORIGIN}/one`);
     expect(seen.decisions.length).toBe(asked);
   });
 

@@ -1,14 +1,20 @@
-// Chromium for end-to-end tests: one browser and one loopback front per test file.
+// Chromium for end-to-end tests: one browser and one loopback front per test file. Every
+// host name resolves to the front, which forwards each request by its Host header to the
+// loopback server routed for that host (a host without a route gets a 502), so pages load
+// under their real https addresses, redirects included.
 //
 //   const chromium = useChromium();
 //   beforeAll(async () => {
-//     game = await serveLoopback(handler);
+//     game = await serveLoopback(handler); // sees Host: www.torn.com
 //     chromium.route([GAME_HOST, GAME_BARE_HOST], game.url);
 //   });
 //   it("...", async () => {
 //     const context = await chromium.newContext();
 //     const page = await context.newPage();
-//     await page.goto(`${GAME_ORIGIN}/index.php`); // served by `handler`, Host www.torn.com
+//     await page.goto(`${GAME_ORIGIN}/index.php`);
+//     // or, with the injected bundles, the bridge and the navigation policy:
+//     const view = await openBrowserView(context, hub, { name: "torn", trust: "torn", hosts });
+//     await view.webView.load({ uri: `${GAME_ORIGIN}/index.php` });
 //   });
 import { afterAll, beforeAll } from "vitest";
 import type { Browser, BrowserContext, BrowserContextOptions } from "playwright-core";
@@ -19,6 +25,7 @@ import { startFront, type Front } from "./front";
 export { findChromium, launchChromium } from "./chromium";
 export { startFront, type Front } from "./front";
 export { serveLoopback, type LoopbackServer } from "./loopback";
+export { openBrowserView, type BrowserView, type BrowserViewOptions, type ViewHub } from "./view";
 
 export interface ChromiumHandle {
   readonly browser: Browser;

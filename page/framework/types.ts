@@ -1,10 +1,10 @@
 // The records of the feature framework: a registered page feature, the state that every
 // pass hands to the features, and the item table.
 import type { Settings } from "../../shared";
+import type { Snapshot } from "../dock/types";
 import type { HookMessage } from "../hook/types";
 
-/** The snapshot record of local "snapshot", as the background service stores it. */
-export type Snapshot = Record<string, unknown>;
+export type { Snapshot };
 
 /** One item of the game, from the `items` request. */
 export interface ItemRecord {

@@ -1,8 +1,9 @@
 // Everything the content script carries beside its framework, plugged in and registered
 // while the script loads, in the fixed order of the passes.
-import { plugDock } from "./dock/plug";
+import { currentDock, plugDock } from "./dock/plug";
 import { registerFeatures } from "./framework";
 import { TRAVEL_FEATURES } from "./travel";
+import { plugValues } from "./values/plug";
 
 let loaded = false;
 
@@ -10,5 +11,6 @@ export function loadContentParts(): void {
   if (loaded) return;
   loaded = true;
   plugDock();
+  plugValues(currentDock);
   registerFeatures(...TRAVEL_FEATURES);
 }

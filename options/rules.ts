@@ -1,7 +1,7 @@
 // What the settings page's text boxes and number fields write: each takes what the
 // player typed and gives the value to store, within the page's limits.
-import { cutText, GAME_BARE_HOST, GAME_ORIGIN } from "../shared";
-import type { ChatColor, QuickLink } from "../shared";
+import { cutText, GAME_BARE_HOST, GAME_ORIGIN, parseChatColors } from "../shared";
+import type { ChatColor, QuickLink, Settings } from "../shared";
 
 export const LINK_LIMIT = 20;
 export const LINK_NAME_LENGTH = 30;
@@ -86,3 +86,26 @@ export function chatSizeOf(value: string): number {
 export function serviceKeyOf(value: string): string {
   return cutText(value.trim(), SERVICE_KEY_LENGTH);
 }
+
+/** The settings text boxes: what each stores from the text, and the text it then shows. */
+export const TEXT_BOXES: Record<
+  string,
+  (text: string) => { patch: Partial<Settings>; shown: string }
+> = {
+  links(text) {
+    const links = parseLinks(text);
+    return { patch: { links }, shown: linksText(links) };
+  },
+  chatWords(text) {
+    const chatWords = parseChatWords(text);
+    return { patch: { chatWords }, shown: chatWords.join("\n") };
+  },
+  chatColors(text) {
+    const chatColors = parseChatColors(text);
+    return { patch: { chatColors }, shown: chatColorsText(chatColors) };
+  },
+  allyFactions(text) {
+    const allyFactions = parseAllies(text);
+    return { patch: { allyFactions }, shown: allyFactions.join("\n") };
+  },
+};

@@ -182,7 +182,7 @@ export function makeShop() {
         drawStockTable(table, found, now);
       }
     } catch (error) {
-      warn("shopBadges", error);
+      warn("values", error);
     }
   }
 
@@ -234,7 +234,7 @@ export function makeShop() {
           await dock.fetchTravel(false);
         }
       } catch (error) {
-        warn("shareStock", error);
+        warn("values", error);
       }
     },
   };

@@ -10,7 +10,7 @@ ul.items-cont > li[data-item] .name-wrap > .bl-val {
   color: ${ACCENT};
 }
 #faction-armoury .title-wrap > .bl-val {
-  float: right; margin-left: 8px; font-size: 11px; font-weight: 600; white-space: nowrap;
+  float: right; margin-left: auto; padding-left: 8px; font-size: 11px; font-weight: 600; white-space: nowrap;
   color: ${ACCENT};
 }
 .user .desc .name > .bl-val { margin-left: 6px; font-size: 11px; font-weight: 600; color: ${ACCENT}; }

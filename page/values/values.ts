@@ -92,7 +92,7 @@ export function makeValues(load: ItemLoader = sharedItems) {
       .then((loaded) => {
         table = loaded;
       })
-      .catch((error) => warn("itemValues", error))
+      .catch((error) => warn("values", error))
       .finally(() => {
         loading = false;
       });
@@ -106,7 +106,7 @@ export function makeValues(load: ItemLoader = sharedItems) {
     try {
       summary = annotate(document, new URL(location.href), settingsOf(), table);
     } catch (error) {
-      warn("itemValues", error);
+      warn("values", error);
     }
     return true;
   }
@@ -125,7 +125,7 @@ export function makeValues(load: ItemLoader = sharedItems) {
     try {
       onChange(summary);
     } catch (error) {
-      warn("itemValues", error);
+      warn("values", error);
     }
   }
 

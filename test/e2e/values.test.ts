@@ -191,3 +191,21 @@ describe("inventory values", () => {
     expect(Math.abs(placed.y + placed.height / 2 - (name.y + name.height / 2))).toBeLessThan(4);
   });
 });
+
+describe("armory values", () => {
+  it("puts each label at the right side of its row's title", async () => {
+    await open("/factions.php?step=your#/tab=armoury");
+    const title = page().locator("#armoury-weapons > li").first().locator(".title-wrap");
+    const label = title.locator(".bl-val");
+    await expect
+      .poll(() => label.textContent(), { timeout: 15000 })
+      .toBe("$89,122 | 3x = $267,366");
+    const [wrap, placed, name] = await Promise.all([
+      box(title),
+      box(label),
+      box(title.locator(".name-wrap")),
+    ]);
+    expect(wrap.x + wrap.width - (placed.x + placed.width)).toBeLessThan(12);
+    expect(placed.x).toBeGreaterThan(name.x + name.width + 8);
+  });
+});

@@ -172,6 +172,30 @@ describe("the plan procedure", () => {
     expect([...memory.notifications.scheduled.keys()]).toEqual(["plan:b"]);
   });
 
+  it.each([
+    ["leaves a dropped notification that is already due to ring late", AT + 1000, []],
+    ["cancels a dropped notification that is still ahead", AT - 1000, ["-plan:a"]],
+  ])("%s", async (_name, now, expected) => {
+    const memory = makeMemoryPlatform();
+    await applyPlan(
+      memory.platform.notifications,
+      [entry("a")],
+      async () => true,
+      () => AT - 10_000,
+    );
+    memory.calls.length = 0;
+    await applyPlan(
+      memory.platform.notifications,
+      [],
+      async () => true,
+      () => now,
+    );
+    const cancelled = memory.calls
+      .filter((call) => call.op === "notifications.cancelScheduled")
+      .map((call) => "-" + String(call.arg));
+    expect(cancelled).toEqual(expected);
+  });
+
   it("schedules an identifier that is wanted twice once, with the later entry", async () => {
     const memory = makeMemoryPlatform();
     await applyPlan(

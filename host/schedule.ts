@@ -26,11 +26,16 @@ function unchanged(notice: NoticeContent, entry: PlanEntry, exact: boolean) {
   );
 }
 
-/** Brings the system's schedule into line with the entries; only "plan:" ones are touched. */
+/**
+ * Brings the system's schedule into line with the entries; only "plan:" ones are touched.
+ * A notification that is already due is left to ring: without exact alarms the system
+ * may deliver it late, and the plan no longer lists what is due.
+ */
 export async function applyPlan(
   notifications: Notifications,
   entries: PlanEntry[],
   exactAlarms: () => Promise<boolean>,
+  now: () => number = Date.now,
 ) {
   const exact = await exactAlarms();
   const held = await notifications.scheduled();
@@ -42,6 +47,8 @@ export async function applyPlan(
       wanted.delete(notice.identifier);
       continue;
     }
+    const due = notice.data?.at;
+    if (!entry && typeof due === "number" && due <= now()) continue;
     await notifications.cancelScheduled(notice.identifier);
   }
   // The platforms offer no delivery mode to choose; each schedules as exactly as it is
@@ -59,12 +66,16 @@ function quietly(run: () => Promise<unknown>) {
 }
 
 /** The `notify`, `clearNotification` and `plan` hooks over the platform's notifications. */
-export function makeNoticeHooks(notifications: Notifications, exactAlarms: () => Promise<boolean>) {
+export function makeNoticeHooks(
+  notifications: Notifications,
+  exactAlarms: () => Promise<boolean>,
+  now: () => number = Date.now,
+) {
   let queue: Promise<void> = Promise.resolve();
 
   function plan(entries: PlanEntry[]) {
     queue = queue
-      .then(() => applyPlan(notifications, entries, exactAlarms))
+      .then(() => applyPlan(notifications, entries, exactAlarms, now))
       .catch((error) => console.warn("[Brimly] alerts:", error));
   }
 

@@ -385,9 +385,9 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
     setSummary(summary: PageSummary | null) {
       state.summary = summary;
     },
-    /** The country whose shop is open; once set it stays for the document's life. */
+    /** The country whose shop was opened last; it stays for the document's life. */
     setCountry(code: string) {
-      if (state.country === null) state.country = code;
+      state.country = code;
     },
     onTravelRedraw(redraw: () => void) {
       redrawProfitColumn = redraw;

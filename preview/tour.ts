@@ -1,0 +1,162 @@
+// The headless run: the journey a newcomer would make in the window, step by step, with a
+// screenshot of each view. Connect through the companion tab, open a game page and its
+// dock, let an alert be planned and ring, tap it. Fails with the step that did not happen.
+import { mkdirSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import type { TabId } from "../app/screenNav";
+import { GAME_ORIGIN } from "../shared/build";
+import type { Planned, Preview } from "./stack";
+
+/** The stand-in's energy bar fills this long after the tour asks, so an alert rings soon. */
+export const ALERT_AFTER_S = 9;
+const STEP_TIMEOUT_MS = 20_000;
+const POLL_MS = 100;
+
+export interface TourReport {
+  /** the tab the screen opened on */
+  firstTab: TabId;
+  /** the connected banner's text */
+  connected: string;
+  /** the open dock's text in the game page */
+  dockText: string;
+  planned: Planned[];
+  rang: { identifier: string; title: string; body: string }[];
+  /** the game view's address after the notification was tapped */
+  tappedTo: string;
+  /** the screenshots written, by view */
+  shots: Record<string, string>;
+}
+
+async function until<T>(
+  what: string,
+  check: () => T | null | undefined | false | Promise<T | null | undefined | false>,
+  timeoutMs = STEP_TIMEOUT_MS,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`${what} did not happen within ${timeoutMs / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
+
+function hasKey(connection: unknown): boolean {
+  return typeof connection === "object" && connection !== null && "key" in connection;
+}
+
+/** The text that the dock shows in its open shadow root (its style left out). */
+async function dockText(page: Page): Promise<string> {
+  return page
+    .evaluate(() => {
+      const root = document.getElementById("brimly-dock")?.shadowRoot;
+      if (!root) return "";
+      return [...root.children]
+        .filter((node) => node.tagName !== "STYLE")
+        .map((node) => (node as HTMLElement).innerText)
+        .join("\n");
+    })
+    .catch(() => "");
+}
+
+export async function runTour(
+  preview: Preview,
+  shotsDir: string,
+  log: (line: string) => void,
+): Promise<TourReport> {
+  const { screen, views, companion, host, node } = preview;
+  if (!views) throw new Error(`Brimly couldn't start: ${screen.state.error}`);
+  mkdirSync(shotsDir, { recursive: true });
+  const shots: Record<string, string> = {};
+  async function shoot(name: string, page: Page) {
+    const file = path.join(shotsDir, `${name}.png`);
+    await page.screenshot({ path: file });
+    shots[name] = file;
+    log(`[tour] screenshot of the ${name} view: ${file}`);
+  }
+  const firstTab = screen.state.tab;
+  log(`[tour] the screen opened on the ${firstTab} tab`);
+
+  const settingsPage = views.settings.webView.page;
+  await settingsPage.getByRole("heading", { name: "Account" }).waitFor();
+  await shoot("settings", settingsPage);
+
+  // Energy fills soon; the next status the service reads carries it.
+  const energy = companion.world.scenario.status.bars.energy;
+  energy.current = Math.min(energy.current, energy.maximum - 1);
+  energy.fullAt = Math.floor(Date.now() / 1000) - companion.world.zero + ALERT_AFTER_S;
+  log(`[tour] the stand-in's energy bar is full in ${ALERT_AFTER_S} s`);
+
+  screen.act({ kind: "tab", tab: "brimly" });
+  const companionPage = views.brimly.webView.page;
+  if (!hasKey(host.hub.data.local.connection)) {
+    if (host.hub.data.local.noAutoKey === true) {
+      throw new Error(
+        "This data folder was disconnected, so the app takes no key from the companion site: " +
+          "connect in the settings tab, or use a fresh data folder.",
+      );
+    }
+    await companionPage.locator("#sign-in").click();
+    await companionPage.locator("#sign-in-as").click();
+    await companionPage.waitForURL(/\/dashboard$/);
+    await until("the key hand-over", () => screen.state.connected);
+  } else {
+    log("[tour] already connected; asking for a fresh status");
+    await host.hub.chrome.runtime.sendMessage({ type: "status", fresh: true });
+  }
+  const connected = screen.state.connected ?? "(already connected)";
+  await shoot("companion", companionPage);
+
+  screen.act({ kind: "tab", tab: "torn" });
+  screen.act({ kind: "go", path: "index.php" });
+  const gamePage = views.torn.webView.page;
+  await gamePage.waitForURL(`${GAME_ORIGIN}/index.php`);
+  const fold = gamePage.locator("#brimly-dock").getByRole("button", { name: "Open Brimly" });
+  if (await fold.isVisible().catch(() => false)) await fold.click();
+  const name = companion.world.scenario.user.name;
+  const seen = await until(`the dock showing ${name}`, async () => {
+    const text = await dockText(gamePage);
+    return text.includes(name) ? text : null;
+  });
+  log(`[tour] the dock shows ${name}`);
+  await shoot("torn", gamePage);
+
+  const soon = Date.now() + (ALERT_AFTER_S + 5) * 1000;
+  const alert = await until("the energy alert being planned", () =>
+    preview.planned.find((entry) => entry.id.startsWith("energy:") && entry.at <= soon),
+  );
+  // It rings from the schedule, or from its alarm when a late replan took it off (an
+  // alert 5 s ahead or less is no longer scheduled).
+  const rung = await until(
+    "the energy alert ringing",
+    () => node.notices.rang.find((entry) => entry.notice.data.id === alert.id),
+    (ALERT_AFTER_S + 15) * 1000,
+  );
+  log(
+    `[tour] the alert rang ${rung.notice.identifier.startsWith("plan:") ? "from the schedule" : "from its alarm"}`,
+  );
+  await preview.control.render();
+  await shoot("control", preview.control.page);
+
+  screen.act({ kind: "tap", identifier: rung.notice.identifier });
+  const target = alert.url;
+  await until("the tap opening the alert's page", () => gamePage.url() === target && target);
+  log(`[tour] the tap opened ${target} in the game tab`);
+
+  const report: TourReport = {
+    firstTab,
+    connected,
+    dockText: seen,
+    planned: [...preview.planned],
+    rang: node.notices.rang.map(({ notice }) => ({
+      identifier: notice.identifier,
+      title: notice.title,
+      body: notice.body,
+    })),
+    tappedTo: gamePage.url(),
+    shots,
+  };
+  writeFileSync(path.join(shotsDir, "tour.json"), JSON.stringify(report, null, 2) + "\n");
+  return report;
+}

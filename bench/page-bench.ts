@@ -14,6 +14,11 @@ const ROWS = 1000;
 const RUNS = 21;
 const THROTTLE = 4;
 
+interface DockBench {
+  render(): void;
+  tick(): { time: number; records: number; countdowns: number };
+}
+
 interface Bench {
   start(): Promise<void>;
   use(rows: boolean): void;
@@ -27,9 +32,9 @@ function median(samples: number[]) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function pageScript(root: string): Promise<string> {
+async function pageScript(root: string, entry = "bench/page-entry.ts"): Promise<string> {
   const result = await build({
-    entryPoints: [join(root, "bench/page-entry.ts")],
+    entryPoints: [join(root, entry)],
     bundle: true,
     write: false,
     format: "iife",
@@ -101,7 +106,12 @@ function mutationsOfOnePass(page: Page) {
 }
 
 const root = join(__dirname, "..");
-const [game, front, script] = await Promise.all([startGame(), startFront(), pageScript(root)]);
+const [game, front, script, dockScript] = await Promise.all([
+  startGame(),
+  startFront(),
+  pageScript(root),
+  pageScript(root, "bench/dock-entry.ts"),
+]);
 front.route([GAME_HOST], game.url);
 const browser = await launchChromium(front.port);
 try {
@@ -142,6 +152,36 @@ try {
       `  ratio ${(plain.pass / plain.walk).toFixed(1)}`,
   );
   console.log(`  DOM mutations of one pass over the unchanged page: ${settled}`);
+
+  // The dock's 1-second tick with every section shown, on a page of its own.
+  const dockPage = await context.newPage();
+  await dockPage.goto(GAME_ORIGIN + "/index.php", { waitUntil: "load" });
+  await dockPage.addScriptTag({ content: dockScript });
+  const dockCdp = await context.newCDPSession(dockPage);
+  await dockCdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  await dockPage.evaluate(() => (window as unknown as { __blDock: DockBench }).__blDock.render());
+  // One tick a task, with a frame drawn between ticks as in a live page.
+  const ticks: { time: number; records: number; countdowns: number }[] = [];
+  for (let i = 0; i < 120; i++) {
+    ticks.push(
+      await dockPage.evaluate(async () => {
+        await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+        return (window as unknown as { __blDock: DockBench }).__blDock.tick();
+      }),
+    );
+  }
+  const counted = ticks.filter((_, i) => (i + 1) % 60 !== 0);
+  const redraws = ticks.filter((_, i) => (i + 1) % 60 === 0);
+  console.log(`Dock tick, every section shown, CPU slowed ${THROTTLE}x, ${ticks.length} ticks`);
+  console.log(
+    `  countdown tick: median ${ms(median(counted.map((t) => t.time)))}, ` +
+      `DOM records median ${median(counted.map((t) => t.records))} ` +
+      `(max ${Math.max(...counted.map((t) => t.records))}) of ${ticks[0].countdowns} countdowns`,
+  );
+  console.log(
+    `  full redraw every 60th tick: median ${ms(median(redraws.map((t) => t.time)))}, ` +
+      `DOM records ${redraws.map((t) => t.records).join(", ")}`,
+  );
 } finally {
   await browser.close();
   await front.close();

@@ -13,11 +13,24 @@ export function left(at: number, now: number = nowSeconds()): string {
   return Math.floor(minutes / 60) + "h " + twoDigits(minutes % 60) + "m";
 }
 
+// Making a formatter costs far more than using one, and the dock formats dozens of
+// times and numbers on every redraw.
+let clockFormat: Intl.DateTimeFormat | null = null;
+const localClock = () =>
+  (clockFormat ??= new Intl.DateTimeFormat(undefined, { hour: "2-digit", minute: "2-digit" }));
+
+let numberFormat: Intl.NumberFormat | null = null;
+
+/** A number with the reader's digit grouping: "1,234". */
+export function grouped(n: number): string {
+  return (numberFormat ??= new Intl.NumberFormat()).format(n);
+}
+
 /** The clock time of `at` (seconds): game time ("09:05 TCT", which is UTC) or local time. */
 export function clockAt(at: number, torn: boolean): string {
   const date = new Date(at * 1000);
   if (torn) return twoDigits(date.getUTCHours()) + ":" + twoDigits(date.getUTCMinutes()) + " TCT";
-  return date.toLocaleTimeString(undefined, { hour: "2-digit", minute: "2-digit" });
+  return localClock().format(date);
 }
 
 /** A short amount: "$950", "$1.2k", "$3.4m", "-$1.0b". */

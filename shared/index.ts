@@ -4,7 +4,7 @@ export * from "./build";
 export { PAGE_FEATURES, FEATURE_AREAS, type CatalogueEntry, type FeatureId } from "./catalogue";
 export { chromeApi, type ChromeLike, type StorageAreaLike } from "./chrome";
 export { ask, loadConnection, loadServices, movedServer } from "./connection";
-export { clockAt, escape, fullMoney, left, lootNow, money, onAccent } from "./format";
+export { clockAt, escape, fullMoney, grouped, left, lootNow, money, onAccent } from "./format";
 export {
   loadReminders,
   NOTE_LIMIT,

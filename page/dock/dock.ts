@@ -100,6 +100,9 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
     ticks: 0,
   };
   let refreshesRunning = 0;
+  // What the frame was last given: the browser writes HTML back in its own form, so the
+  // frame's innerHTML never equals the given text and cannot tell whether it changed.
+  let lastHtml = "";
   let redrawProfitColumn: () => void = () => {};
   const noteTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
@@ -128,6 +131,7 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
     shadow.addEventListener("focusout", onFocusOut);
     doc.documentElement.appendChild(host);
     state.host = host;
+    lastHtml = "";
     return shadow;
   }
 
@@ -153,7 +157,8 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
       const style = `--acc:${accent};--on-acc:${onAccent(accent)}`;
       if (frame.getAttribute("style") !== style) frame.setAttribute("style", style);
       const html = dockHtml(state, env.url(), env.now());
-      if (frame.innerHTML !== html) {
+      if (html !== lastHtml) {
+        lastHtml = html;
         const scrolled = frame.querySelector(".body")?.scrollTop ?? 0;
         frame.innerHTML = html;
         const body = frame.querySelector(".body");

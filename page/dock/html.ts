@@ -11,9 +11,7 @@ export function countdown(at: number, now: number, done?: string): string {
   return `<span class="cd" data-at="${Math.round(at)}"${doneAttr}>${escape(text)}</span>`;
 }
 
-export function grouped(n: number): string {
-  return Number(n).toLocaleString();
-}
+export { grouped } from "../../shared";
 
 export function plural(count: number, one: string, many: string): string {
   return count === 1 ? one : many;

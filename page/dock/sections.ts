@@ -4,6 +4,10 @@ import { clockAt, escape, lootNow, money, ROMAN } from "../../shared";
 import { countdown, DOT, grouped, heading, plural, rows, section, tag } from "./html";
 import type { Bar, DockState, StatusRecord, TripDestination, TripItem } from "./types";
 
+let dateFormat: Intl.DateTimeFormat | null = null;
+const shortDate = () =>
+  (dateFormat ??= new Intl.DateTimeFormat(undefined, { day: "numeric", month: "short" }));
+
 const REFILL_HORIZON_S = 5400;
 const LOOT_WARNING_S = 900;
 
@@ -175,10 +179,7 @@ export function moneySection(state: DockState, status: StatusRecord, now: number
       let term: string;
       if (until <= now) term = "ready to collect";
       else if (until - now > 86400) {
-        const date = new Date(until * 1000).toLocaleDateString(undefined, {
-          day: "numeric",
-          month: "short",
-        });
+        const date = shortDate().format(new Date(until * 1000));
         term = "ends " + escape(date);
       } else term = "ends in " + countdown(until, now);
       pairs.push(["Bank", escape(money(wallet.bank)) + DOT + term]);

@@ -1,6 +1,6 @@
 // The trip box under the agency's depart panel: landing and back-home times, the best buy
 // at the destination, the cooldowns now and what would go to waste while away.
-import { clockAt, escape, left, money } from "../../shared";
+import { clockAt, escape, grouped, left, money } from "../../shared";
 import { putChild, removeAll } from "../framework/dom";
 import type { PageFeature, PageState } from "../framework/types";
 import type { StatusRecord } from "../dock/types";
@@ -88,9 +88,7 @@ function bestBuyLine(dest: string): string {
     );
   if (!best) return "";
   const stock =
-    best.qty > 0
-      ? `, ${best.qty.toLocaleString()} in stock when last seen`
-      : ", sold out when last seen";
+    best.qty > 0 ? `, ${grouped(best.qty)} in stock when last seen` : ", sold out when last seen";
   return `Best buy there: <b>${escape(best.name)}</b> ${escape(money(best.profit))} profit each${escape(stock)}`;
 }
 

@@ -102,7 +102,12 @@ export async function openWebView(page: Page, setup: WebViewSetup = {}): Promise
     goBack,
     reload,
     url: () => page.url(),
-    close: () => page.close(),
+    // The DevTools session goes first: a page closed in the middle of a load while the
+    // session still intercepts can take half a minute to go.
+    close: async () => {
+      await cdp?.detach().catch(() => {});
+      await page.close();
+    },
   };
 
   async function session(): Promise<CDPSession> {
@@ -110,8 +115,15 @@ export async function openWebView(page: Page, setup: WebViewSetup = {}): Promise
     return cdp;
   }
 
-  async function history(): Promise<{ currentIndex: number; entries: HistoryEntry[] }> {
-    return (await session()).send("Page.getNavigationHistory");
+  // While a page is being swapped for the next, the history is briefly out of reach.
+  async function history(tries = 20): Promise<{ currentIndex: number; entries: HistoryEntry[] }> {
+    try {
+      return await (await session()).send("Page.getNavigationHistory");
+    } catch (error) {
+      if (tries <= 1 || page.isClosed() || !/Not attached/.test(String(error))) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return history(tries - 1);
+    }
   }
 
   function run(script: string): Promise<void> {
@@ -209,10 +221,11 @@ export async function openWebView(page: Page, setup: WebViewSetup = {}): Promise
   page.on("framenavigated", (frame) => {
     if (frame !== page.mainFrame()) return;
     ownLoad = undefined;
+    const url = frame.url();
     void history()
       .then(({ currentIndex, entries }) => {
         handlers.onNavigationStateChange?.({
-          url: frame.url(),
+          url,
           canGoBack: canGoBackIn(entries, currentIndex),
         });
       })

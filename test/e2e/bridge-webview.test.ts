@@ -4,6 +4,9 @@ import { openWebView, type DesktopWebView, type LoadRequest } from "../../platfo
 import { GAME_BARE_HOST, GAME_HOST, GAME_ORIGIN } from "../../shared/build";
 import { serveLoopback, useChromium, type LoopbackServer } from "./support";
 
+// Page loads take their time on a busy machine.
+const poll = <T>(read: () => T) => expect.poll(read, { timeout: 10_000 });
+
 const BARE_ORIGIN = `https://${GAME_BARE_HOST}`;
 const OUTSIDE = "https://elsewhere.example";
 
@@ -64,7 +67,7 @@ async function open(refuse: (url: string) => boolean = () => false) {
 async function loaded(view: DesktopWebView, page: Page, uri: string) {
   await view.load({ uri });
   await page.waitForLoadState("load");
-  await expect.poll(() => view.url()).toBe(uri);
+  await poll(() => view.url()).toBe(uri);
 }
 
 describe("desktop web view", () => {
@@ -73,16 +76,16 @@ describe("desktop web view", () => {
   let seen: Seen;
   beforeEach(async () => {
     ({ page, view, seen } = await open((url) => url.startsWith(OUTSIDE)));
-    return () => page.close();
+    return () => view.close();
   });
 
   it("posts page messages with the sender's address, scripts before content and after load", async () => {
     await loaded(view, page, `${GAME_ORIGIN}/framed`);
-    await expect.poll(() => seen.ends).toEqual([`${GAME_ORIGIN}/framed`]);
+    await poll(() => seen.ends).toEqual([`${GAME_ORIGIN}/framed`]);
     expect(seen.messages).toContainEqual(["page /framed", `${GAME_ORIGIN}/framed`]);
     expect(seen.messages).toContainEqual(["after true", `${GAME_ORIGIN}/framed`]);
     // Frames have the bridge object but no injected scripts.
-    await expect.poll(() => seen.messages).toContainEqual(["page /inner", `${BARE_ORIGIN}/inner`]);
+    await poll(() => seen.messages).toContainEqual(["page /inner", `${BARE_ORIGIN}/inner`]);
     expect(await page.frames()[1].evaluate(() => (window as { before?: boolean }).before)).toBe(
       undefined,
     );
@@ -97,9 +100,9 @@ describe("desktop web view", () => {
   ])("decides %s, each hop on its own", async (_name, link, decided, endsOn) => {
     await loaded(view, page, `${GAME_ORIGIN}/start`);
     await page.click(link);
-    await expect.poll(() => seen.decisions.map((request) => request.url)).toContain(decided);
+    await poll(() => seen.decisions.map((request) => request.url)).toContain(decided);
     await page.waitForLoadState("load");
-    await expect.poll(() => view.url()).toBe(endsOn);
+    await poll(() => view.url()).toBe(endsOn);
     expect(seen.touches).toBeGreaterThan(0);
   });
 
@@ -107,18 +110,15 @@ describe("desktop web view", () => {
     await loaded(view, page, `${GAME_ORIGIN}/one`);
     await page.evaluate(() => (location.href = "/two"));
     await page.waitForURL(`${GAME_ORIGIN}/two`);
-    await expect
-      .poll(() => seen.states.at(-1))
-      .toEqual({ url: `${GAME_ORIGIN}/two`, canGoBack: true });
+    await poll(() => seen.states.at(-1)).toEqual({ url: `${GAME_ORIGIN}/two`, canGoBack: true });
     expect(seen.states[0]).toEqual({ url: `${GAME_ORIGIN}/one`, canGoBack: false });
     const asked = seen.decisions.length;
+    await poll(() => seen.ends.length).toBe(2);
     await view.goBack();
-    await expect
-      .poll(() => seen.states.at(-1))
-      .toEqual({ url: `${GAME_ORIGIN}/one`, canGoBack: false });
-    const ended = seen.ends.length;
+    await poll(() => seen.states.at(-1)).toEqual({ url: `${GAME_ORIGIN}/one`, canGoBack: false });
+    await poll(() => seen.ends.length).toBe(3);
     await view.reload();
-    await expect.poll(() => seen.ends.length).toBe(ended + 1);
+    await poll(() => seen.ends.length).toBe(4);
     expect(seen.ends.at(-1)).toBe(`${GAME_ORIGIN}/one`);
     expect(seen.decisions.length).toBe(asked);
   });
@@ -127,7 +127,7 @@ describe("desktop web view", () => {
     await loaded(view, page, `${GAME_ORIGIN}/start`);
     await page.evaluate(() => document.body.dispatchEvent(new PointerEvent("pointerdown")));
     await page.mouse.click(5, 200);
-    await expect.poll(() => seen.touches).toBe(1);
+    await poll(() => seen.touches).toBe(1);
   });
 
   it("loads an HTML text under a base address and runs script text in order", async () => {

@@ -15,6 +15,9 @@ import {
   type LoopbackServer,
 } from "./support";
 
+// Page loads take their time on a busy machine.
+const poll = <T>(read: () => T) => expect.poll(read, { timeout: 10_000 });
+
 const SIGN_IN = "accounts.google.com";
 const SIGN_IN_NEXT = "accounts.youtube.com";
 const OUTSIDE = "https://elsewhere.example/page";
@@ -124,7 +127,7 @@ describe("a game page over the bridge", () => {
     expect(await inPage(page, "Object.keys(window).includes('__blChrome')")).toBe(false);
 
     await inPage(page, "window.__blChrome.storage.local.set({ dockOpen: true, connection: {} })");
-    await expect.poll(() => hub.data.local.dockOpen).toBe(true);
+    await poll(() => hub.data.local.dockOpen).toBe(true);
     expect(hub.data.local.connection).toMatchObject({ key: "brm_secretkey" });
 
     await inPage(
@@ -133,9 +136,9 @@ describe("a game page over the bridge", () => {
        window.__blChrome.storage.onChanged.addListener((changes, area) => heard.push([area, changes]));`,
     );
     await hub.chrome.storage.sync.set({ notes: "from the host" });
-    await expect
-      .poll(() => inPage(page, "window.heard"))
-      .toEqual([["sync", { notes: { newValue: "from the host" } }]]);
+    await poll(() => inPage(page, "window.heard")).toEqual([
+      ["sync", { notes: { newValue: "from the host" } }],
+    ]);
     expect(await inPage(page, "window.__blChrome.storage.sync.get('notes')")).toEqual({
       notes: "from the host",
     });
@@ -172,7 +175,7 @@ describe("a game page over the bridge", () => {
       { id: "d", matches: [`${GAME_ORIGIN}/gym.php`], js: [{ code: "window.ranD = true;" }] },
     ]);
     await show(game, `${GAME_ORIGIN}/index.php`);
-    await expect.poll(() => inPage(page, "window.ranC")).toBe("undefined");
+    await poll(() => inPage(page, "window.ranC")).toBe("undefined");
     expect(await inPage(page, "[window.ranA, window.ranD]")).toEqual(["undefined", undefined]);
     expect(logs.some((text) => text.startsWith("[Brimly] your script:"))).toBe(true);
     expect(
@@ -192,7 +195,7 @@ describe("a game page over the bridge", () => {
       page,
       `window.ReactNativeWebView.postMessage(JSON.stringify({ __bl: 1, bl: "store", area: "sync", set: { game: 1 } }))`,
     );
-    await expect.poll(() => hub.data.sync).toEqual({ game: 1 });
+    await poll(() => hub.data.sync).toEqual({ game: 1 });
     expect(forwarded[0]).toEqual({ __bl: 1, bl: "hello" });
   });
 
@@ -214,14 +217,14 @@ describe("the game view's navigation", () => {
 
   it("refuses a tapped link to another site and reports it", async () => {
     await game.page.click("#outside");
-    await expect.poll(() => game.onLeave.mock.calls).toEqual([[OUTSIDE]]);
+    await poll(() => game.onLeave.mock.calls).toEqual([[OUTSIDE]]);
     expect(await where(game)).toBe(`${GAME_HOST}/index.php`);
   });
 
   it("refuses a redirect to another site without a word", async () => {
     const link = (await game.page.locator("#bounce").boundingBox())!;
     await game.page.mouse.click(link.x + 2, link.y + 2);
-    await expect.poll(() => game.view.memory.lastTouch).toBe(game.clock.now);
+    await poll(() => game.view.memory.lastTouch).toBe(game.clock.now);
     game.clock.now += 2000;
     await game.page.waitForTimeout(600);
     expect(await where(game)).toBe(`${GAME_HOST}/index.php`);

@@ -144,6 +144,25 @@ describe("the open dock", () => {
     expect(chips()).toEqual(["Drug Ready", "Booster Ready", "Medical Ready"]);
   });
 
+  it("writes nothing when a redraw or a tick finds nothing changed", () => {
+    const { dock, shadow } = setUp();
+    dock.renderDock();
+    const observer = new MutationObserver(() => {});
+    observer.observe(shadow(), {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    dock.renderDock();
+    dock.tick();
+    expect(observer.takeRecords()).toEqual([]);
+    vi.setSystemTime(NOW_MS + 60_000);
+    dock.tick();
+    expect(observer.takeRecords().length).toBeGreaterThan(0);
+    observer.disconnect();
+  });
+
   it("escapes texts from the status and the settings", () => {
     const { dock, shadow } = setUp({
       snapshot: snap(status({ user: { id: 1, name: '<img src=x onerror="alert(1)">' } })),

@@ -53,3 +53,12 @@ export type {
   Settings,
   Theme,
 } from "./types";
+export type {
+  Bar,
+  PlayerRecord,
+  Snapshot,
+  StatusRecord,
+  TravelRecord,
+  TripDestination,
+  TripItem,
+} from "./records";

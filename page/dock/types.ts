@@ -1,88 +1,17 @@
 // What the dock reads and keeps: the status snapshot, the travel and player records of
 // the background service, and the dock's own state for one document.
-import type { LootNpc, Reminder, Settings } from "../../shared";
+import type { Reminder, Settings } from "../../shared";
+import type { PlayerRecord, Snapshot, TravelRecord } from "../../shared/records";
 
-export interface Bar {
-  current: number;
-  maximum: number;
-  full_time: number;
-}
-
-export interface StatusRecord {
-  fetchedAt: number;
-  user?: { id: number; name: string };
-  bars?: {
-    energy?: Bar;
-    nerve?: Bar;
-    happy?: Bar;
-    chain?: { current: number; max: number; timeout: number } | null;
-  };
-  cooldowns?: { drug?: number; booster?: number; medical?: number };
-  travel?: {
-    destination?: string;
-    time_left?: number;
-    arrival_at?: number;
-    departed_at?: number;
-    method?: string;
-  } | null;
-  status?: { state?: string; description?: string };
-  loot?: LootNpc[] | null;
-  money?: {
-    wallet?: number;
-    points?: number;
-    networth?: number;
-    bank?: number;
-    bankUntil?: number;
-  } | null;
-  inbox?: { messages?: number; events?: number } | null;
-  refills?: { energy?: boolean; nerve?: boolean } | null;
-  oc?: {
-    name?: string;
-    position?: string;
-    openSlots?: number;
-    readyAt?: number;
-    status?: string;
-  } | null;
-}
-
-export interface Snapshot {
-  status: StatusRecord | null;
-  receivedAt: number;
-  error: string | null;
-}
-
-export interface TripItem {
-  name: string;
-  profit: number;
-  qty: number;
-  nextRefill: number | null;
-  seenAt?: number;
-  source?: "measured" | "similar" | "typical" | string;
-  samples?: number;
-}
-
-export interface TripDestination {
-  dest: string;
-  name: string;
-  flightMin: number;
-  items: TripItem[];
-}
-
-export interface TravelRecord {
-  destinations: TripDestination[];
-}
-
-export interface PlayerRecord {
-  id: number;
-  name: string;
-  level: number;
-  rank?: string;
-  estimate: string | null;
-  status?: { description?: string; until?: number };
-  lastAction?: { status?: string; relative?: string } | null;
-  faction?: { id: number; name: string } | null;
-  age?: number | null;
-}
+export type {
+  Bar,
+  PlayerRecord,
+  Snapshot,
+  StatusRecord,
+  TravelRecord,
+  TripDestination,
+  TripItem,
+} from "../../shared/records";
 
 export interface PlayerCard {
   id: number;

@@ -118,6 +118,10 @@ describe("isSignInHost", () => {
   it.each([
     ["accounts.google.com", true],
     ["accounts.google.co.uk", true],
+    ["accounts.google.de", true],
+    ["accounts.google.com.au", true],
+    ["accounts.google.example.com", false],
+    ["accounts.google.com.evil.example", false],
     ["accounts.youtube.com", true],
     ["myaccount.google.com", true],
     ["xaccounts.google.com", false],

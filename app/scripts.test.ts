@@ -48,6 +48,19 @@ describe("deliverScript", () => {
   it("does nothing in a page without the receiver", () => {
     expect(vm.runInContext(deliverScript(delivery), page())).toBe(true);
   });
+
+  it.each([
+    ["www.torn.com", 1],
+    ["accounts.google.com", 0],
+  ])("with a host, reaches a page on %s %i times", (hostname, times) => {
+    const received: unknown[] = [];
+    const context = page({
+      __blNative: (value: unknown) => received.push(value),
+      location: { hostname },
+    });
+    expect(vm.runInContext(deliverScript(delivery, "www.torn.com"), context)).toBe(true);
+    expect(received).toHaveLength(times);
+  });
 });
 
 describe("injectedScripts", () => {

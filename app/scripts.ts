@@ -22,10 +22,15 @@ function scriptLiteral(value: unknown): string {
     .replace(/\u2029/g, "\\u2029");
 }
 
-/** Hands a delivery to the page's receiver; a page without one ignores it. */
-export function deliverScript(delivery: Delivery): string {
+/**
+ * Hands a delivery to the page's receiver; a page without one ignores it. With a host,
+ * only a page on that host receives it: the game view also shows the sign-in provider's
+ * pages, which carry the injected shim but are no business of the host's.
+ */
+export function deliverScript(delivery: Delivery, host?: string): string {
+  const onHost = host ? `location.hostname === ${scriptLiteral(host)} && ` : "";
   return (
-    `typeof window.__blNative === "function" && window.__blNative(${scriptLiteral(delivery)});\n` +
+    `${onHost}typeof window.__blNative === "function" && window.__blNative(${scriptLiteral(delivery)});\n` +
     "true;"
   );
 }

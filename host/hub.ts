@@ -104,7 +104,9 @@ export function makeHub(hooks: HubHooks) {
   return {
     chrome,
     data: state.data,
+    /** Views of trust "none" are never attached: their pages' messages go to the screen. */
     attach(name: string, trust: TrustLevel, deliver: AttachedView["deliver"]) {
+      if (trust === "none") return;
       state.views.set(name, { trust, deliver });
     },
     detach(name: string) {

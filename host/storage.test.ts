@@ -223,3 +223,18 @@ describe("change fan-out", () => {
     expect(settings).toHaveBeenCalledOnce();
   });
 });
+
+describe("keys that name built-in properties", () => {
+  it.each(["__proto__", "toString", "constructor"])("%s is a plain entry", async (key) => {
+    const { hub } = hubWithFakeHooks();
+    const seen = recordChanges(hub);
+    await hub.chrome.storage.local.remove(key);
+    expect(seen).toEqual([]);
+    expect(await hub.chrome.storage.local.get(key)).toEqual({});
+    await hub.chrome.storage.local.set(JSON.parse(`{"${key}": {"polluted": true}}`));
+    expect(Object.getPrototypeOf(hub.data.local)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.hasOwn(await hub.chrome.storage.local.get(key), key)).toBe(true);
+    expect(Object.hasOwn(seen[0][0], key)).toBe(true);
+  });
+});

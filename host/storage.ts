@@ -24,12 +24,17 @@ export function apply(
   const store = state.data[area];
   const changes: ChangeSet = {};
   for (const [key, value] of Object.entries(set)) {
-    changes[key] = key in store ? { oldValue: store[key], newValue: value } : { newValue: value };
-    store[key] = value;
+    define(
+      changes,
+      key,
+      Object.hasOwn(store, key) ? { oldValue: store[key], newValue: value } : { newValue: value },
+    );
+    // Defined rather than assigned, so that a key named "__proto__" is a plain entry.
+    define(store, key, value);
   }
   for (const key of remove) {
-    if (!(key in store)) continue;
-    changes[key] = { oldValue: store[key] };
+    if (!Object.hasOwn(store, key)) continue;
+    define(changes, key, { oldValue: store[key] });
     delete store[key];
   }
   if (Object.keys(changes).length === 0) return;
@@ -47,6 +52,15 @@ function settle<T>(result: T, callback: Callback<T>): Promise<T> {
   return promise;
 }
 
+function define(target: Record<string, unknown>, key: string, value: unknown) {
+  Object.defineProperty(target, key, {
+    value,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  });
+}
+
 export type GetKeys = string | string[] | Record<string, unknown> | null | undefined;
 
 /** The result of a get, built at call time; defaults for missing keys come back uncopied. */
@@ -55,11 +69,12 @@ export function readArea(store: AreaObject, keys: GetKeys): Record<string, unkno
   const list = typeof keys === "string" ? [keys] : keys;
   const result: Record<string, unknown> = {};
   if (Array.isArray(list)) {
-    for (const key of list) if (key in store) result[key] = jsonCopy(store[key]);
+    for (const key of list)
+      if (Object.hasOwn(store, key)) define(result, key, jsonCopy(store[key]));
     return result;
   }
   for (const [key, fallback] of Object.entries(list)) {
-    result[key] = key in store ? jsonCopy(store[key]) : fallback;
+    define(result, key, Object.hasOwn(store, key) ? jsonCopy(store[key]) : fallback);
   }
   return result;
 }

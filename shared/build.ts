@@ -38,10 +38,12 @@ export const KEY_PREFIX = "brm_";
 /**
  * Setting: the sign-in provider's account hosts, each matched against the whole host
  * name: the accounts host under any of its country domains, the video site's accounts
- * host, and the account-management host.
+ * host, and the account-management host. The country domains take the provider's own
+ * forms (".com", ".de", ".co.uk", ".com.au"), so that a look-alike such as
+ * "accounts.google.example.com" never passes for one.
  */
 export const SIGN_IN_HOSTS: readonly RegExp[] = [
-  /^accounts\.google\.[a-z.]+$/,
+  /^accounts\.google\.(?:com|[a-z]{2}|co\.[a-z]{2}|com\.[a-z]{2})$/,
   /^accounts\.youtube\.com$/,
   /^myaccount\.google\.com$/,
 ];

@@ -5,6 +5,7 @@ import { handlePageMessage, type BridgeHub } from "../../../app/pageMessages";
 import { allowed, newNavigationMemory, touched, type NavigationMemory } from "../../../app/policy";
 import { deliverScript, injectedScripts } from "../../../app/scripts";
 import type { Delivery, TrustLevel } from "../../../host";
+import { GAME_HOST } from "../../../shared/build";
 import {
   openWebView,
   type DesktopWebView,
@@ -61,7 +62,8 @@ export async function openBrowserView(
     hub.attach(
       options.name,
       options.trust,
-      (delivery) => void webView.run(deliverScript(delivery)),
+      (delivery) =>
+        void webView.run(deliverScript(delivery, options.trust === "torn" ? GAME_HOST : undefined)),
     );
   }
   return {

@@ -1,46 +1,10 @@
 // Keeping the host's user-script registry in step with the stored list.
 import { tornPattern } from "./patterns";
 import { prelude } from "./prelude";
+import { loadScripts, scriptsChrome, userScriptsAllowed } from "./store";
 import type { ScriptRegistration, UserScript } from "./types";
 
-interface UserScriptsApi {
-  register(records: ScriptRegistration[]): Promise<unknown>;
-  unregister(filter?: { ids?: string[] }): Promise<unknown>;
-  getScripts(filter?: unknown): Promise<unknown>;
-}
-
-interface ScriptsChrome {
-  storage: {
-    local: {
-      get(keys: string[]): Promise<Record<string, unknown>>;
-      set(items: Record<string, unknown>): Promise<unknown>;
-    };
-  };
-  userScripts?: UserScriptsApi;
-}
-
-function api(): ScriptsChrome {
-  return (globalThis as unknown as { chrome: ScriptsChrome }).chrome;
-}
-
-/** Whether the host's user-script registry answers. */
-export async function userScriptsAllowed(): Promise<boolean> {
-  try {
-    await api().userScripts!.getScripts();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-export async function loadScripts(): Promise<UserScript[]> {
-  const { userScripts } = await api().storage.local.get(["userScripts"]);
-  return Array.isArray(userScripts) ? (userScripts as UserScript[]) : [];
-}
-
-export async function saveScripts(list: UserScript[]): Promise<void> {
-  await api().storage.local.set({ userScripts: list });
-}
+export { loadScripts, saveScripts, userScriptsAllowed } from "./store";
 
 /**
  * The registration of one stored script, or undefined when the record cannot run. Its
@@ -75,7 +39,7 @@ export async function syncScripts(): Promise<"ok" | "not allowed"> {
     .filter((script) => script?.on === true)
     .map(registrationOf)
     .filter((registration) => registration !== undefined);
-  const registry = api().userScripts!;
+  const registry = scriptsChrome().userScripts!;
   await registry.unregister();
   if (registrations.length > 0) await registry.register(registrations);
   return "ok";

@@ -1,7 +1,7 @@
 // Chromium for the preview: Debian's (found as the end-to-end tests find it), headed or
 // headless, with every host name resolved to the loopback front. The end-to-end launcher
 // is headless only, so the preview launches it itself with the same resolver rule.
-import { chromium, type Browser, type BrowserContext } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { USER_AGENT_TOKEN } from "../shared/build";
 import { findChromium } from "../test/e2e/support/chromium";
 
@@ -34,4 +34,21 @@ export async function viewContext(browser: Browser): Promise<BrowserContext> {
     // Every site here resolves to loopback; on the phone they are public ones.
     permissions: ["local-network-access"],
   });
+}
+
+export interface WindowBounds {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Moves a headed page's window; the window manager may still have its say. */
+export async function placeWindow(page: Page, bounds: WindowBounds): Promise<void> {
+  try {
+    const session = await page.context().newCDPSession(page);
+    const { windowId } = (await session.send("Browser.getWindowForTarget")) as { windowId: number };
+    await session.send("Browser.setWindowBounds", { windowId, bounds });
+    await session.detach();
+  } catch {}
 }

@@ -54,6 +54,7 @@ try {
     log("Chromium is open: the control window holds the tabs, banners and quick links.");
     log("Sign in on the Brimly tab to connect. Ctrl-C (or closing Chromium) stops the preview.");
     preview.browser.on("disconnected", () => void stop(0));
+    preview.control.page.on("close", () => void stop(0));
   }
 } catch (error) {
   console.error("The preview failed:", error instanceof Error ? error.message : error);

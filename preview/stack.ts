@@ -31,7 +31,7 @@ import {
 } from "../shared/build";
 import { startFront, type Front } from "../test/e2e/support/front";
 import { openBrowserView, type BrowserView } from "../test/e2e/support/view";
-import { launchPreviewChromium, viewContext } from "./chromium";
+import { launchPreviewChromium, placeWindow, viewContext } from "./chromium";
 import { openControl, type Control } from "./control";
 import { routeFetch } from "./routing";
 import { makeScreen, type Screen, type ScreenView } from "./screen";
@@ -47,6 +47,9 @@ const SERVICE_HOSTS = [
   WTF_HOST,
   REVIVE_HUB_HOST,
 ];
+
+const VIEWS_WINDOW = { left: 0, top: 0, width: 500, height: 900 };
+const CONTROL_WINDOW = { left: 510, top: 0, width: 500, height: 480 };
 
 export interface PreviewOptions {
   /** the data folder, kept across runs */
@@ -185,6 +188,8 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     });
     wired.screen = screen;
     const control = await openControl(await controlContext.newPage(), screen);
+    // The views' window and the control window side by side.
+    if (!options.headless) await placeWindow(control.page, CONTROL_WINDOW);
     wired.control = control;
     await screen.start();
     const preview: Preview = {
@@ -209,6 +214,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
       host.hub.detach("settings");
     });
     preview.views = opened;
+    if (!options.headless) await placeWindow(opened.torn.webView.page, VIEWS_WINDOW);
     return preview;
   } catch (error) {
     await close();

@@ -9,7 +9,7 @@ import { GAME_ORIGIN } from "../shared/build";
 import type { Planned, Preview } from "./stack";
 
 /** The stand-in's energy bar fills this long after the tour asks, so an alert rings soon. */
-export const ALERT_AFTER_S = 9;
+export const ALERT_AFTER_S = 8;
 const STEP_TIMEOUT_MS = 20_000;
 const POLL_MS = 100;
 
@@ -82,12 +82,6 @@ export async function runTour(
   await settingsPage.getByRole("heading", { name: "Account" }).waitFor();
   await shoot("settings", settingsPage);
 
-  // Energy fills soon; the next status the service reads carries it.
-  const energy = companion.world.scenario.status.bars.energy;
-  energy.current = Math.min(energy.current, energy.maximum - 1);
-  energy.fullAt = Math.floor(Date.now() / 1000) - companion.world.zero + ALERT_AFTER_S;
-  log(`[tour] the stand-in's energy bar is full in ${ALERT_AFTER_S} s`);
-
   screen.act({ kind: "tab", tab: "brimly" });
   const companionPage = views.brimly.webView.page;
   if (!hasKey(host.hub.data.local.connection)) {
@@ -102,11 +96,25 @@ export async function runTour(
     await companionPage.waitForURL(/\/dashboard$/);
     await until("the key hand-over", () => screen.state.connected);
   } else {
-    log("[tour] already connected; asking for a fresh status");
-    await host.hub.chrome.runtime.sendMessage({ type: "status", fresh: true });
+    log("[tour] already connected");
   }
   const connected = screen.state.connected ?? "(already connected)";
   await shoot("companion", companionPage);
+
+  // Energy fills soon, and a fresh status brings the alert into the plan at once.
+  const energy = companion.world.scenario.status.bars.energy;
+  energy.current = Math.min(energy.current, energy.maximum - 1);
+  energy.fullAt = Math.floor(Date.now() / 1000) - companion.world.zero + ALERT_AFTER_S;
+  const soon = Date.now() + (ALERT_AFTER_S + 2) * 1000;
+  log(`[tour] the stand-in's energy bar is full in ${ALERT_AFTER_S} s`);
+  const fresh = (await host.hub.chrome.runtime.sendMessage({ type: "status", fresh: true })) as {
+    ok?: boolean;
+    error?: string;
+  };
+  if (!fresh?.ok) throw new Error(`the fresh status failed: ${fresh?.error ?? "no answer"}`);
+  const alert = await until("the energy alert being planned", () =>
+    preview.planned.find((entry) => entry.id.startsWith("energy:") && entry.at <= soon),
+  );
 
   screen.act({ kind: "tab", tab: "torn" });
   screen.act({ kind: "go", path: "index.php" });
@@ -122,10 +130,6 @@ export async function runTour(
   log(`[tour] the dock shows ${name}`);
   await shoot("torn", gamePage);
 
-  const soon = Date.now() + (ALERT_AFTER_S + 5) * 1000;
-  const alert = await until("the energy alert being planned", () =>
-    preview.planned.find((entry) => entry.id.startsWith("energy:") && entry.at <= soon),
-  );
   // It rings from the schedule, or from its alarm when a late replan took it off (an
   // alert 5 s ahead or less is no longer scheduled).
   const rung = await until(

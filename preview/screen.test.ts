@@ -6,7 +6,7 @@ import type { HubChrome } from "../host/hub";
 import { makeFakeBackground, type FakeBackgroundOptions } from "../platform/memory/background";
 import { makeMemoryPlatform } from "../platform/memory";
 import { BRIMLY, BRIMLY_HOST, GAME_ORIGIN } from "../shared/build";
-import { actionFrom, makeScreen, modelOf, type ScreenView } from "./screen";
+import { actionFrom, goScript, makeScreen, modelOf, type ScreenView } from "./screen";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -312,5 +312,20 @@ describe("actionFrom", () => {
     [null, null],
   ])("%j gives %j", (value, action) => {
     expect(actionFrom(value)).toEqual(action);
+  });
+});
+
+describe("goScript", () => {
+  it.each([
+    [`${GAME_ORIGIN}/gym.php`, `window.location.assign("${GAME_ORIGIN}/gym.php");\ntrue;`],
+    [
+      'https://www.torn.com/x?a="b"',
+      'window.location.assign("https://www.torn.com/x?a=\\"b\\"");\ntrue;',
+    ],
+    ["javascript:alert(1)", null],
+    ["  https://www.torn.com/", null],
+    ["data:text/html,hi", null],
+  ])("%s gives %j", (url, script) => {
+    expect(goScript(url)).toBe(script);
   });
 });

@@ -92,6 +92,15 @@ const NOTICES_KEPT = 20;
 const TAB_IDS = new Set<string>(TABS.map((tab) => tab.id));
 const LINK_PATHS = new Set(QUICK_LINKS.map((link) => link.path));
 
+/**
+ * The script that loads an address in a view's page, so that the load passes the view's
+ * navigation policy; null for anything but a web address (a script address never runs).
+ */
+export function goScript(url: string): string | null {
+  if (!/^https?:\/\//i.test(url)) return null;
+  return `window.location.assign(${JSON.stringify(url)});\ntrue;`;
+}
+
 /** A control-page action checked field by field; null when it is not one. */
 export function actionFrom(value: unknown): ScreenAction | null {
   if (typeof value !== "object" || value === null) return null;

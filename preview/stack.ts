@@ -34,7 +34,7 @@ import { openBrowserView, type BrowserView } from "../test/e2e/support/view";
 import { launchPreviewChromium, placeWindow, viewContext } from "./chromium";
 import { openControl, type Control } from "./control";
 import { routeFetch } from "./routing";
-import { makeScreen, type Screen, type ScreenView } from "./screen";
+import { goScript, makeScreen, type Screen, type ScreenView } from "./screen";
 
 const SERVICE_HOSTS = [
   FFSCOUTER_HOST,
@@ -227,7 +227,10 @@ function screenView(view: BrowserView): ScreenView {
   return {
     goBack: () => void webView.goBack().catch(() => {}),
     reload: () => void webView.reload().catch(() => {}),
-    go: (url) => void webView.run(`location.href = ${JSON.stringify(url)};\ntrue;`),
+    go: (url) => {
+      const script = goScript(url);
+      if (script !== null) void webView.run(script);
+    },
     run: (script) => void webView.run(script),
     show: () => void webView.page.bringToFront().catch(() => {}),
   };

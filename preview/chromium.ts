@@ -1,24 +1,11 @@
-// Chromium for the preview: Debian's (found as the end-to-end tests find it), headed or
-// headless, with every host name resolved to the loopback front. The end-to-end launcher
-// is headless only, so the preview launches it itself with the same resolver rule.
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+// Chromium for the preview: Debian's, launched as the end-to-end tests launch it (every
+// host name resolved to the loopback front), headed or headless.
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { USER_AGENT_TOKEN } from "../shared/build";
-import { findChromium } from "../test/e2e/support/chromium";
+import { launchChromium } from "../test/e2e/support/chromium";
 
 export function launchPreviewChromium(frontPort: number, headless: boolean): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      "--no-first-run",
-      "--disable-quic",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      `--host-resolver-rules=MAP * 127.0.0.1:${frontPort}, EXCLUDE localhost, EXCLUDE 127.0.0.1`,
-    ],
-  });
+  return launchChromium(frontPort, { headless });
 }
 
 /** A phone-sized context for the three views: the front's certificate, the app's user agent. */

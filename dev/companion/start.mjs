@@ -1,19 +1,4 @@
-// Runs the stand-in companion server from its TypeScript sources (bundled by esbuild).
-import { build } from "esbuild";
-import { mkdirSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+// Runs the stand-in companion server from its TypeScript sources.
+import { runTs } from "../../scripts/run-ts.mjs";
 
-const here = dirname(fileURLToPath(import.meta.url));
-const out = join(here, "..", "..", "generated", "dev", "companion.mjs");
-mkdirSync(dirname(out), { recursive: true });
-await build({
-  entryPoints: [join(here, "main.ts")],
-  bundle: true,
-  platform: "node",
-  format: "esm",
-  target: "node20",
-  outfile: out,
-  logLevel: "warning",
-});
-await import(pathToFileURL(out).href);
+await runTs(new URL("./main.ts", import.meta.url));

@@ -18,7 +18,6 @@ export function findChromium(): string {
 }
 
 const FLAGS = [
-  "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
   "--disable-background-networking",
@@ -29,14 +28,16 @@ const FLAGS = [
 /**
  * Every host name resolves to the loopback front at frontPort. playwright gives each launch
  * a fresh profile folder, and passes --no-sandbox itself when the sandbox is off, which it
- * must be for root.
+ * must be for root. Headless runs go without the GPU; a headed one (the preview on a
+ * display) keeps it.
  */
-export function launchChromium(frontPort: number): Promise<Browser> {
+export function launchChromium(frontPort: number, { headless = true } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    headless: true,
+    headless,
     chromiumSandbox: process.getuid?.() !== 0,
     args: [
+      ...(headless ? ["--disable-gpu"] : []),
       ...FLAGS,
       `--host-resolver-rules=MAP * 127.0.0.1:${frontPort}, EXCLUDE localhost, EXCLUDE 127.0.0.1`,
     ],

@@ -70,6 +70,27 @@ describe("replan", () => {
     expect(hooks.plan).toHaveBeenCalledTimes(times);
   });
 
+  const rent = () => ({ id: "r1", text: "Rent", at: secondsFromNow(600) });
+  it.each([
+    ["reminders that are not records", "sync", () => ({ reminders: [null, "r0", 7, rent()] })],
+    [
+      "alerts that are not records",
+      "session",
+      () => ({ alerts: { a: null, b: 7, r1: alert("r1", 600) } }),
+    ],
+  ] as const)("skips %s and plans the rest", async (_name, area, items) => {
+    const { hub, lastPlan } = planHub();
+    await hub.chrome.storage[area].set(items());
+    expect(lastPlan().map((entry) => entry.at)).toEqual([NOW + 600_000]);
+  });
+
+  it("starts with a stored reminder list that holds a null", async () => {
+    const { hub, hooks } = hubWithFakeHooks();
+    hooks.load.mockResolvedValue({ local: {}, sync: { reminders: [null, rent()] } });
+    await expect(hub.start(() => {})).resolves.toBeUndefined();
+    expect(hooks.plan.mock.lastCall?.[0].map((entry) => entry.id)).toEqual(["reminder:r1"]);
+  });
+
   it("replans on an equal write too", async () => {
     const { hub, hooks } = planHub();
     const alerts = { hour: alert("hour", 3600) };

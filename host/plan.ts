@@ -18,7 +18,10 @@ export function planEntries(alerts: unknown, reminders: unknown): PlanEntry[] {
   const entries: PlanEntry[] = [];
   if (isRecord(alerts)) {
     for (const [id, value] of Object.entries(alerts)) {
-      const alert = value as Alert;
+      // Any view may write these keys, and "reminders" persists: an entry that is not a
+      // record is skipped rather than ending every plan, the start's included.
+      if (!isRecord(value)) continue;
+      const alert = value as unknown as Alert;
       entries.push({
         id,
         at: alert.at * 1000,
@@ -29,12 +32,14 @@ export function planEntries(alerts: unknown, reminders: unknown): PlanEntry[] {
     }
   }
   if (Array.isArray(reminders)) {
-    for (const reminder of reminders as Reminder[]) {
+    for (const reminder of reminders as unknown[]) {
+      if (!isRecord(reminder)) continue;
+      const { id, at, text } = reminder as unknown as Reminder;
       entries.push({
-        id: "reminder:" + reminder.id,
-        at: reminder.at * 1000,
+        id: "reminder:" + id,
+        at: at * 1000,
         title: REMINDER_TITLE,
-        message: reminder.text,
+        message: text,
         url: GAME_ORIGIN + "/",
       });
     }

@@ -215,6 +215,19 @@ describe("NPC loot", () => {
     expect(rowsShown[1].querySelector(".badge")!.textContent).toBe("III");
   });
 
+  it("links each NPC to its attack, with an id from the status kept inside the address", () => {
+    const loot = [npc(4, "Duke", NOW + 600), npc(0, "Odd", NOW + 600)];
+    loot[1].id = '7" onclick="alert(1)' as unknown as number;
+    const { dock, shadow } = setUp({ snapshot: snap(status({ loot })) });
+    dock.renderDock();
+    const links = [...shadow().querySelectorAll(".loot li a")];
+    expect(links.map((a) => a.getAttribute("href"))).toEqual([
+      "/loader.php?sid=attack&user2ID=4",
+      '/loader.php?sid=attack&user2ID=7" onclick="alert(1)',
+    ]);
+    expect(links[1].hasAttribute("onclick")).toBe(false);
+  });
+
   it("the folded button names the soonest level IV still ahead", () => {
     const loot = [
       npc(4, "Duke", NOW - 3 * 1800 - 60),

@@ -300,7 +300,7 @@ export function lootSection(state: DockState, status: StatusRecord, now: number)
       fourth !== undefined ? `Level IV at ${clockAt(fourth, state.settings.tornTime)}` : "";
     const badge = level === 0 ? "Hosp" : ROMAN[level - 1];
     return (
-      `<li><a href="/loader.php?sid=attack&amp;user2ID=${npc.id}" title="Attack ${escape(npc.name)}">${escape(npc.name)}</a>` +
+      `<li><a href="/loader.php?sid=attack&amp;user2ID=${escape(String(npc.id))}" title="Attack ${escape(npc.name)}">${escape(npc.name)}</a>` +
       `<span class="next${warn ? " warn" : ""}" title="${escape(tip)}">${text}</span>` +
       `<span class="badge${level >= 4 ? " acc" : ""}">${badge}</span></li>`
     );

@@ -7,13 +7,19 @@ export interface Html {
 
 export type Part = Html | string | number | boolean | null | undefined | readonly Part[];
 
+// Only records made here count as markup: a stored record of the same shape (a game page
+// may write some of the keys this page shows) stays text.
+const MADE = new WeakSet<object>();
+
 /** Markup that is already safe: built by `html`, or a constant of this page. */
 export function raw(markup: string): Html {
-  return { html: markup };
+  const made = { html: markup };
+  MADE.add(made);
+  return made;
 }
 
 function isHtml(value: unknown): value is Html {
-  return typeof value === "object" && value !== null && "html" in value;
+  return typeof value === "object" && value !== null && MADE.has(value);
 }
 
 function partText(part: Part): string {
@@ -29,7 +35,7 @@ export function html(strings: TemplateStringsArray, ...values: Part[]): Html {
   values.forEach((value, index) => {
     out += partText(value) + strings[index + 1];
   });
-  return { html: out };
+  return raw(out);
 }
 
 /** `name="value"` pairs for a record of attributes; false and null leave one out. */

@@ -254,4 +254,15 @@ describe("account", () => {
     expect($("section[data-heading=Travel] .error").textContent).toContain("Brimly answered 500");
     expect($<HTMLTextAreaElement>("#bl-nicknames").value).toBe("5 = " + markup);
   });
+
+  // Game pages may write these keys; a stored object must never pass for the page's markup.
+  const lookalike = { html: '<img src=x onerror="window.hacked=1">' };
+  it.each([
+    ["a last share's country", { lastShare: { at: 0, country: lookalike, ok: true, text: "" } }],
+    ["a loot NPC's name", { snapshot: { status: { loot: [{ id: 4, name: lookalike }] } } }],
+    ["the connected player's name", { connection: { ...connection, name: lookalike } }],
+  ])("shows %s stored as a markup-shaped object as text", async (_case, local) => {
+    await openPage({ local });
+    expect($$("img")).toHaveLength(0);
+  });
 });

@@ -68,6 +68,41 @@ describe("frame and tabs", () => {
   });
 });
 
+describe("small lines built from parts", () => {
+  const smallLine = (heading: string, legend: string) => {
+    const field = $$(`section[data-heading="${heading}"] .field`).find((element) =>
+      element.querySelector(".field-name")?.textContent?.includes(legend),
+    );
+    return field?.querySelector(".small")?.textContent?.replace(/\s+/g, " ").trim();
+  };
+
+  it.each([
+    [
+      "Attacks",
+      "Hide these buttons when a fight ends",
+      'Used by "Hide end-of-fight buttons" above.',
+    ],
+    [
+      "You",
+      "Your blood type",
+      'Used by "Blood bags for you". Torn doesn\'t share it, so pick it here.',
+    ],
+    [
+      "Dock sections",
+      "Quick links",
+      "One per line: a name, a | and the address. Only torn.com addresses are kept.",
+    ],
+    [
+      "Chat",
+      "Chat colours",
+      "One chat per line as Name = colour, for example: Faction = green. Colours: red, orange, yellow, green, teal, blue, purple, pink, grey.",
+    ],
+  ])("%s, %s: %s", async (heading, legend, text) => {
+    await openPage();
+    expect(smallLine(heading, legend)).toBe(text);
+  });
+});
+
 describe("look and saving", () => {
   it("applies theme and accent at once and shows Saved for 1.2 s", async () => {
     const { hub } = await openPage({ sync: { settings: { accent: "#0284c7" } } });

@@ -39,7 +39,7 @@ export function chatCard({ settings }: PageData): Html {
   ]);
 }
 
-const usedBy = (feature: string) => `Used by "${feature}".`;
+const usedBy = (feature: string, where = "") => `Used by "${feature}"${where}.`;
 
 export function attacksCard({ settings }: PageData): Html {
   const hidden = listOf<string>(settings.attackHide);
@@ -47,7 +47,7 @@ export function attacksCard({ settings }: PageData): Html {
     "Attacks",
     tickGroup(
       "Hide these buttons when a fight ends",
-      usedBy(PAGE_FEATURES.hideFightButtons.name),
+      usedBy(PAGE_FEATURES.hideFightButtons.name, " above"),
       FIGHT_ENDINGS.map((name) => ({
         label: name,
         checked: hidden.includes(name),

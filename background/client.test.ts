@@ -3,8 +3,12 @@ import type { AddressInfo } from "node:net";
 import { describe, expect, it, vi } from "vitest";
 import { startCompanion } from "../dev/companion/server";
 import { KEY_PREFIX } from "../shared";
-import { call, NOT_CONNECTED, REQUEST_TIMEOUT_MS, UNREACHABLE } from "./client";
+import { call, REQUEST_TIMEOUT_MS } from "./client";
 import { asked, connectTo, useBackground, useCompanion } from "./testing";
+
+// The player's texts, as written here rather than taken from the code under test.
+const NOT_CONNECTED = "Not connected. Open Brimly's popup and paste your Brimly API key.";
+const UNREACHABLE = "Could not reach Brimly. It may be waking up: try again in a minute.";
 
 const companion = useCompanion();
 const running = useBackground();

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GAME_ORIGIN } from "../shared";
-import { NOT_CONNECTED } from "./client";
 import { asked, connectTo, useBackground, useCompanion } from "./testing";
+
+const NOT_CONNECTED = "Not connected. Open Brimly's popup and paste your Brimly API key.";
 
 const companion = useCompanion();
 const running = useBackground();

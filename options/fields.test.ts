@@ -57,6 +57,14 @@ describe("text boxes", () => {
       shown: "12\n7",
     },
     {
+      name: "allied factions leave out pieces that are no finite number",
+      box: "#bl-allies",
+      text: "Infinity 1e400\n9, NaN",
+      field: "allyFactions",
+      stored: [9],
+      shown: "9",
+    },
+    {
       name: "highlight words: the first 30 lines that are not blank, cut to 40, without repeats",
       box: "#bl-chat-words",
       text: words.join("\n"),

@@ -44,7 +44,7 @@ export function parseAllies(text: string): number[] {
   for (const piece of text.split(/[\s,]+/)) {
     if (piece === "") continue;
     const id = Math.floor(Number(piece));
-    if (!(id > 0) || ids.includes(id)) continue;
+    if (!Number.isSafeInteger(id) || id <= 0 || ids.includes(id)) continue;
     ids.push(id);
     if (ids.length === ALLY_LIMIT) break;
   }

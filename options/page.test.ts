@@ -140,6 +140,19 @@ describe("look and saving", () => {
     expect(settings).toMatchObject({ theme: "light", accent: "#e11d48" });
   });
 
+  it.each([
+    ["a colour in capitals", "#E11D48", "#e11d48"],
+    ["a text that is no colour", "red", "#16a34a"],
+    ["a number", 5, "#16a34a"],
+  ])(
+    "with %s stored, the Look card marks the colour the page shows",
+    async (_case, accent, shown) => {
+      await openPage({ sync: { settings: { accent } } });
+      expect($$('[aria-pressed="true"]').map((swatch) => swatch.dataset.accent)).toEqual([shown]);
+      expect($<HTMLInputElement>('[data-action="picker"]').value).toBe(shown);
+    },
+  );
+
   it("a failed save shows its error instead of Saved", async () => {
     const { chrome } = await openPage();
     vi.spyOn(chrome.storage.sync, "set").mockRejectedValueOnce(new Error("Storage is full"));

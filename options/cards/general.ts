@@ -10,6 +10,7 @@ import {
 } from "../../shared";
 import { card, segments, switchRow, textBox, tickGroup } from "../controls";
 import { attrs, html, type Html } from "../html";
+import { accentOf } from "../look";
 import { linksText, listOf } from "../rules";
 import type { PageData } from "../types";
 
@@ -67,7 +68,8 @@ export function accountCard({ connection }: PageData): Html {
 }
 
 export function lookCard({ settings }: PageData): Html {
-  const accent = settings.accent.toLowerCase();
+  // The colour the page shows: a stored accent that is no colour reads as the default.
+  const accent = accentOf(settings);
   return card("Look", [
     segments(
       "Theme",

@@ -21,7 +21,7 @@ import type { DockState } from "./types";
 export function nextEvent(state: DockState, now: number): string {
   const status = state.snapshot?.status;
   if (!status) return "";
-  if (flying(status, now) && status.travel?.arrival_at)
+  if (flying(status) && status.travel?.arrival_at)
     return "lands " + countdown(status.travel.arrival_at, now);
   let soonest: { name: string; at: number } | null = null;
   for (const npc of shownNpcs(state, status)) {

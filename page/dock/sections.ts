@@ -11,11 +11,10 @@ const shortDate = () =>
 const REFILL_HORIZON_S = 5400;
 const LOOT_WARNING_S = 900;
 
-export function flying(status: StatusRecord, now: number): boolean {
+/** The snapshot's flight: its time left is above 0 and it has a landing time. */
+export function flying(status: StatusRecord): boolean {
   const travel = status.travel;
-  return Boolean(
-    travel && (travel.time_left ?? 0) > 0 && travel.arrival_at && travel.arrival_at > now,
-  );
+  return Boolean(travel && (travel.time_left ?? 0) > 0 && travel.arrival_at);
 }
 
 export function summarySection(state: DockState): string {
@@ -134,7 +133,7 @@ export function youSection(state: DockState, status: StatusRecord, now: number):
     `</div>`;
   html += ocLine(status, now, state.settings.tornTime);
   const travel = status.travel;
-  if (travel && flying(status, now) && travel.arrival_at) {
+  if (travel && flying(status) && travel.arrival_at) {
     html +=
       `<p class="line">Flying to ${escape(travel.destination ?? "")}${DOT}lands in ` +
       `${countdown(travel.arrival_at, now)} (${escape(clockAt(travel.arrival_at, state.settings.tornTime))})</p>`;

@@ -32,3 +32,13 @@ jest.mock("expo-intent-launcher/build/ExpoIntentLauncher", () => ({
     getApplicationIcon: jest.fn(async () => ""),
   },
 }));
+
+// The app's own native module (modules/platform-extras), found through the global that
+// Expo installs its native modules on.
+(
+  globalThis as unknown as { expo: { modules: Record<string, unknown> } }
+).expo.modules.PlatformExtras = {
+  canScheduleExactAlarms: jest.fn(() => true),
+  showFlight: jest.fn(),
+  cancelFlight: jest.fn(),
+};

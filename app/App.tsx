@@ -143,6 +143,7 @@ function Screen() {
             <Browser
               ref={torn}
               name="torn"
+              label="Torn page"
               trust="torn"
               source={GAME_SOURCE}
               hosts={GAME_HOSTS}
@@ -154,6 +155,7 @@ function Screen() {
             <Browser
               ref={brimly}
               name="brimly"
+              label="Brimly page"
               trust="none"
               source={BRIMLY_SOURCE}
               hosts={BRIMLY_HOSTS}
@@ -166,6 +168,7 @@ function Screen() {
             <Browser
               ref={settings}
               name="settings"
+              label="Settings page"
               trust="app"
               source={SETTINGS_SOURCE}
               hosts={NO_HOSTS}
@@ -200,7 +203,7 @@ function Screen() {
           onGo={(path) => torn.current?.go(gameAddress(path))}
         />
       )}
-      <TabBar tab={tab} onSelect={setTab} />
+      {!error && <TabBar tab={tab} onSelect={setTab} />}
     </View>
   );
 }

@@ -35,6 +35,8 @@ interface StartOptions {
   openedBy?: Record<string, unknown>;
   /** holds the store's first read until the test lets it go */
   holdStore?: Promise<void>;
+  /** what the background-task runner answers when asked for its status */
+  taskStatus?: () => Promise<number>;
 }
 
 interface Running {
@@ -98,6 +100,11 @@ async function start(options: StartOptions = {}): Promise<Running> {
     globalThis as unknown as { expo: { modules: { PlatformExtras: Running["extras"] } } }
   ).expo.modules.PlatformExtras;
   extras.canScheduleExactAlarms.mockReset().mockReturnValue(options.exactAlarms ?? true);
+  if (options.taskStatus) {
+    jest
+      .spyOn(require("expo-background-task"), "getStatusAsync")
+      .mockImplementation(options.taskStatus);
+  }
   const { notificationSystem } = require("./support/notifications");
   notificationSystem.openedBy(options.openedBy ?? null);
   const sent = recordCommands();
@@ -107,6 +114,8 @@ async function start(options: StartOptions = {}): Promise<Running> {
   startActivity.mockClear();
 
   const testing: typeof Testing = require("@testing-library/react-native");
+  // A cold run transforms the background service while the first start waits for it.
+  testing.configure({ asyncUtilTimeout: 15000 });
   const React = require("react");
   const { default: App } = require("../app/App");
   const host = require("../host/module");
@@ -206,6 +215,17 @@ describe("start-up", () => {
     expect(app.screen.queryAllByRole("tab").length).toBe(0);
     expect(app.screen.queryAllByRole("button").length).toBe(0);
     expect(app.screen.queryByLabelText("Torn page", { includeHiddenElements: true })).toBeNull();
+  });
+
+  it("logs a failed background-task registration and goes on", async () => {
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => {});
+    const failure = new Error("WorkManager is unavailable");
+    const app = await started({ stored: LATER_START, taskStatus: () => Promise.reject(failure) });
+    await app.testing.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith("[Brimly] background refresh:", failure),
+    );
+    expect(app.screen.getByLabelText("Torn page")).toBeTruthy();
+    expect(app.screen.queryByText(/couldn't start/)).toBeNull();
   });
 
   it("switches to the game tab for an address opened before the views exist", async () => {

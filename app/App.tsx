@@ -263,7 +263,7 @@ function BannerRow({ banner, ...actions }: { banner: Banner } & BannerActions) {
   switch (banner.kind) {
     case "connected":
       return (
-        <BannerBox text={banner.text} lines={2}>
+        <BannerBox text={banner.text}>
           <BannerButton label="OK" onPress={actions.onConnectedOk} primary />
         </BannerBox>
       );

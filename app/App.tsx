@@ -26,6 +26,7 @@ import {
 } from "../shared/build";
 import { Browser, type BrowserHandle, type BrowserSource, type Navigation } from "./Browser";
 import { ASK_FOR_KEY, makeHandover } from "./handover";
+import { startScreen } from "./startup";
 import { bannersFor, EXACT_ALARM_TEXT, SIGN_IN_TEXT, type Banner } from "./screenBanners";
 import {
   backAction,
@@ -220,35 +221,25 @@ function useStartUp(
   useEffect(() => {
     if (once.current) return;
     once.current = true;
-    setOpener({
-      openUrl(url) {
-        setTab("torn");
-        torn.current?.go(url);
+    void startScreen(
+      { hub, setOpener, startHub, keepFresh, exactAlarms },
+      {
+        opener: {
+          openUrl(url) {
+            setTab("torn");
+            torn.current?.go(url);
+          },
+          openOptions() {
+            setTab("settings");
+          },
+        },
+        watchConnection: () => handover.watchConnection(),
+        started: () => setStarted(true),
+        failed: setError,
+        exactAlarmDue: () => setExactAlarmDue(true),
       },
-      openOptions() {
-        setTab("settings");
-      },
-    });
-    startHub().then(
-      () => {
-        handover.watchConnection();
-        setStarted(true);
-        keepFresh().catch((error: unknown) => console.warn("[Brimly] background refresh:", error));
-        void askAboutExactAlarms(setExactAlarmDue);
-      },
-      (error: unknown) => setError(String(error)),
     );
   }, [setStarted, setError, setExactAlarmDue, setTab, torn]);
-}
-
-async function askAboutExactAlarms(setExactAlarmDue: (due: boolean) => void) {
-  try {
-    const { noExactAsk } = await hub.chrome.storage.local.get("noExactAsk");
-    if (noExactAsk) return;
-    if (!(await exactAlarms())) setExactAlarmDue(true);
-  } catch (error) {
-    console.error("[Brimly]", error);
-  }
 }
 
 interface BannerActions {

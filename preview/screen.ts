@@ -4,6 +4,7 @@
 // page are wired to it by preview/stack.ts.
 import { ASK_FOR_KEY, makeHandover } from "../app/handover";
 import { bannersFor, type Banner } from "../app/screenBanners";
+import { startScreen } from "../app/startup";
 import {
   backAction,
   gameAddress,
@@ -173,42 +174,32 @@ export function makeScreen(deps: ScreenDeps) {
     changed();
   }
 
-  async function askAboutExactAlarms() {
-    try {
-      const { noExactAsk } = await host.hub.chrome.storage.local.get("noExactAsk");
-      if (noExactAsk) return;
-      if (!(await host.exactAlarms())) {
+  function begin() {
+    return startScreen(host, {
+      opener: {
+        openUrl(url) {
+          showTab("torn");
+          // Before the views exist only the tab changes; the game view then opens at home.
+          views?.torn.go(url);
+        },
+        openOptions() {
+          showTab("settings");
+        },
+      },
+      watchConnection: () => handover.watchConnection(),
+      started() {
+        state.started = true;
+        changed();
+      },
+      failed(error) {
+        state.error = error;
+        changed();
+      },
+      exactAlarmDue() {
         state.exactAlarmDue = true;
         changed();
-      }
-    } catch (error) {
-      console.error("[Brimly]", error);
-    }
-  }
-
-  async function begin() {
-    host.setOpener({
-      openUrl(url) {
-        showTab("torn");
-        // Before the views exist only the tab changes; the game view then opens at home.
-        views?.torn.go(url);
-      },
-      openOptions() {
-        showTab("settings");
       },
     });
-    try {
-      await host.startHub();
-    } catch (error) {
-      state.error = String(error);
-      changed();
-      return;
-    }
-    handover.watchConnection();
-    state.started = true;
-    changed();
-    host.keepFresh().catch((error: unknown) => console.warn("[Brimly] background refresh:", error));
-    void askAboutExactAlarms();
   }
 
   /** Starts the host once; resolves when it has started or failed (see `state.error`). */

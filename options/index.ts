@@ -1,2 +1,3 @@
-// Public surface of this subsystem; filled as it is built.
-export {};
+// The settings page is built into OPTIONS_HTML (scripts/build.mjs, from main.ts); this is
+// the part other code and the tests start it through.
+export { startPage } from "./page";

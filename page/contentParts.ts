@@ -2,6 +2,7 @@
 // while the script loads, in the fixed order of the passes.
 import { currentDock, plugDock } from "./dock/plug";
 import { registerFeatures } from "./framework";
+import { FEATURE_GROUPS } from "../features";
 import { TRAVEL_FEATURES } from "./travel";
 import { plugValues } from "./values/plug";
 
@@ -12,5 +13,5 @@ export function loadContentParts(): void {
   loaded = true;
   plugDock();
   plugValues(currentDock);
-  registerFeatures(...TRAVEL_FEATURES);
+  registerFeatures(...TRAVEL_FEATURES, ...FEATURE_GROUPS);
 }

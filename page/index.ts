@@ -1,2 +1,9 @@
-// Public surface of this subsystem; filled as it is built.
-export {};
+// The game-page runtime as the entry bundles and the tests reach it. Importing this module
+// runs nothing: before-load.ts and after-load.ts are the scripts that act.
+export { contentMain, plugContent, type ContentParts } from "./content";
+export { loadContentParts } from "./contentParts";
+export { installShim } from "./shim";
+export { installCityHook, installRequestHook } from "./hook";
+export { makeDock, type Dock } from "./dock";
+export { TRAVEL_FEATURES } from "./travel";
+export * from "./framework";

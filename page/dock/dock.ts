@@ -16,6 +16,8 @@ import {
   type Reminder,
   type Settings,
 } from "../../shared";
+import type { DockStart } from "../content";
+import type { StorageChange } from "../framework/chrome";
 import { dockHtml } from "./render";
 import { travelPage } from "./sections";
 import { DOCK_CSS } from "./style";
@@ -27,20 +29,7 @@ const MINUTES_DEFAULT = 30;
 const MINUTES_MAX = 10080;
 const CORNERS = ["bottom-left", "bottom-right", "top-left", "top-right"];
 
-/** One entry of a storage change set. */
-export interface Change {
-  oldValue?: unknown;
-  newValue?: unknown;
-}
-
-export interface DockStart {
-  settings: Settings;
-  connected: boolean;
-  serverBase: string;
-  snapshot: Snapshot | null;
-  reminders: Reminder[];
-  notes: string;
-}
+export type { DockStart };
 
 export interface DockEnvironment {
   document: Document;
@@ -356,7 +345,7 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
   }
 
   /** The dock's share of a storage change, one key at a time. */
-  async function onStorageChange(area: string, key: string, change: Change) {
+  async function onStorageChange(area: string, key: string, change: StorageChange) {
     if (area === "sync" && key === "reminders") {
       state.reminders = Array.isArray(change.newValue) ? (change.newValue as Reminder[]) : [];
       renderDock();

@@ -2,7 +2,6 @@
 // document for the modules that read its travel record and current country.
 import { plugContent, type DockPart, type DockStart } from "../content";
 import { makeDock, type Dock } from "./dock";
-import type { Snapshot } from "./types";
 
 let dock: Dock | null = null;
 
@@ -12,7 +11,7 @@ export function currentDock(): Dock | null {
 }
 
 export function startDock(start: DockStart): DockPart {
-  const made = makeDock({ ...start, snapshot: start.snapshot as Snapshot | null });
+  const made = makeDock(start);
   dock = made;
   made.renderDock();
   return {

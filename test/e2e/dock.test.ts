@@ -1,23 +1,19 @@
 // The dock in real Chromium: the built page scripts in a fixture game page through the
 // desktop Browser view, the real host and background service, and the stand-in companion.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Locator } from "playwright-core";
 import { startCompanion, type Companion } from "../../dev/companion/server";
 import { startGame, type Game } from "../../dev/game/server";
-import { makeHostModule } from "../../host/hostModule";
-import { makeNodePlatform, type NodePlatform } from "../../platform/node";
 import { GAME_BARE_HOST, GAME_HOST, GAME_ORIGIN } from "../../shared/build";
+import type { HostModule } from "../../host/hostModule";
 import { openBrowserView, useChromium, type BrowserView } from "./support";
+import { connectAndOpenDock, startNodeHost, type NodeHost } from "./support/host";
 
 const chromium = useChromium();
 let companion: Companion;
 let game: Game;
-let node: NodePlatform;
-let dataDir: string;
-let host: ReturnType<typeof makeHostModule>;
+let nodeHost: NodeHost;
+let host: HostModule;
 let context: BrowserContext;
 let view: BrowserView;
 
@@ -27,19 +23,9 @@ beforeAll(async () => {
   companion = await startCompanion();
   game = await startGame();
   chromium.route([GAME_HOST, GAME_BARE_HOST], game.url);
-  dataDir = mkdtempSync(join(tmpdir(), "brimly-dock-"));
-  node = makeNodePlatform({ dir: dataDir, announce: () => undefined });
-  host = makeHostModule(node.platform, () => import("../../background/service"));
-  await host.startHub({ quiet: true });
-  const connected = await host.hub.chrome.runtime.sendMessage({
-    type: "connect",
-    key: companion.demoKey,
-    server: companion.url,
-  });
-  expect(connected).toMatchObject({ ok: true });
-  // The first start folds the dock; open it as a player would have.
-  const { settings } = await host.hub.chrome.storage.sync.get("settings");
-  await host.hub.chrome.storage.sync.set({ settings: { ...(settings as object), dockOpen: true } });
+  nodeHost = await startNodeHost("dock");
+  host = nodeHost.host;
+  await connectAndOpenDock(host, companion);
   context = await chromium.newContext({ viewport: { width: 1280, height: 900 } });
   view = await openBrowserView(context, host.hub, {
     name: "torn",
@@ -52,11 +38,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await view?.close();
   await context?.close();
-  await host?.settled();
-  node?.close();
+  await nodeHost?.close();
   await game?.close();
   await companion?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
 describe("the dock on a game page", () => {

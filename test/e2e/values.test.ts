@@ -1,24 +1,20 @@
 // Item values and the foreign shop's profit column in real Chromium: the built page
 // scripts in fixture game pages through the desktop Browser view, with the real host and
 // background service and the stand-in companion server.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { startCompanion, type Companion } from "../../dev/companion/server";
 import { startGame, type Game } from "../../dev/game/server";
-import { makeHostModule } from "../../host/hostModule";
-import { makeNodePlatform, type NodePlatform } from "../../platform/node";
 import { GAME_BARE_HOST, GAME_HOST, GAME_ORIGIN } from "../../shared/build";
+import type { HostModule } from "../../host/hostModule";
 import { openBrowserView, useChromium, type BrowserView } from "./support";
+import { connectAndOpenDock, startNodeHost, type NodeHost } from "./support/host";
 
 const chromium = useChromium();
 let companion: Companion;
 let game: Game;
-let node: NodePlatform;
-let dataDir: string;
-let host: ReturnType<typeof makeHostModule>;
+let nodeHost: NodeHost;
+let host: HostModule;
 let context: BrowserContext;
 let view: BrowserView;
 
@@ -38,19 +34,9 @@ beforeAll(async () => {
     ],
   });
   chromium.route([GAME_HOST, GAME_BARE_HOST], game.url);
-  dataDir = mkdtempSync(join(tmpdir(), "brimly-values-"));
-  node = makeNodePlatform({ dir: dataDir, announce: () => undefined });
-  host = makeHostModule(node.platform, () => import("../../background/service"));
-  await host.startHub({ quiet: true });
-  const connected = await host.hub.chrome.runtime.sendMessage({
-    type: "connect",
-    key: companion.demoKey,
-    server: companion.url,
-  });
-  expect(connected).toMatchObject({ ok: true });
-  // The first start folds the dock; open it as a player would have.
-  const { settings } = await host.hub.chrome.storage.sync.get("settings");
-  await host.hub.chrome.storage.sync.set({ settings: { ...(settings as object), dockOpen: true } });
+  nodeHost = await startNodeHost("values");
+  host = nodeHost.host;
+  await connectAndOpenDock(host, companion);
   context = await chromium.newContext({ viewport: WIDE });
   view = await openBrowserView(context, host.hub, {
     name: "torn",
@@ -62,11 +48,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await view?.close();
   await context?.close();
-  await host?.settled();
-  node?.close();
+  await nodeHost?.close();
   await game?.close();
   await companion?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
 const page = (): Page => view.webView.page;

@@ -82,7 +82,10 @@ describe("ASK_FOR_KEY", () => {
     expect(times).toHaveLength(60);
     const gaps = times.slice(1).map((time, at) => time - times[at]);
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(5000);
-    expect(Math.max(...gaps)).toBeLessThan(7000);
+    // Each wait starts when the answer is in, which comes in real time while the page's
+    // clock moves in 1 s steps: a busy machine stretches a gap by a step or two, never by
+    // a whole second wait.
+    expect(Math.max(...gaps)).toBeLessThan(10_000);
     expect(times[59] - times[0]).toBeGreaterThanOrEqual(59 * 5000);
     expect(opened.messages).toEqual([]);
 

@@ -1,3 +1,4 @@
+import vm from "node:vm";
 import { act, render, screen } from "@testing-library/react-native";
 import { createRef } from "react";
 import { Browser, type BrowserHandle, type BrowserProps } from "../app/Browser";
@@ -121,6 +122,21 @@ describe("attaching", () => {
     view.unmount();
     await hub.chrome.storage.sync.set({ theme: "light" });
     expect(scripts(label)).toHaveLength(1);
+  });
+
+  it.each([
+    ["a game page", 1, "torn", build.GAME_HOST],
+    ["a sign-in page shown in the game view", 0, "torn", "accounts.google.com"],
+    ["the settings page", 1, "app", new URL(build.SETTINGS_BASE_URL).hostname],
+  ] as const)("hands changes to %s %i times", async (_name, times, trust, hostname) => {
+    const { label } = show({ name: trust === "torn" ? "torn" : "settings", trust });
+    await hub.chrome.storage.local.set({ dockOpen: true });
+    const received: unknown[] = [];
+    const page = vm.createContext({ location: { hostname } });
+    page.window = page;
+    page.__blNative = (delivery: unknown) => received.push(delivery);
+    for (const script of scripts(label)) vm.runInContext(script, page);
+    expect(received).toHaveLength(times);
   });
 
   it("never attaches the companion view", async () => {

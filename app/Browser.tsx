@@ -12,7 +12,7 @@ import type {
 } from "react-native-webview/lib/WebViewTypes";
 import type { TrustLevel } from "../host";
 import { hub } from "../host/module";
-import { USER_AGENT_TOKEN } from "../shared/build";
+import { GAME_HOST, USER_AGENT_TOKEN } from "../shared/build";
 import { handlePageMessage } from "./pageMessages";
 import { allowed, newNavigationMemory, touched } from "./policy";
 import { deliverScript, injectedScripts } from "./scripts";
@@ -82,7 +82,9 @@ export function Browser({ ref, ...props }: BrowserProps) {
 
   useEffect(() => {
     if (trust === "none") return;
-    hub.attach(name, trust, (delivery) => run(deliverScript(delivery)));
+    // The game view also shows the sign-in provider's pages, which carry the injected shim.
+    const onHost = trust === "torn" ? GAME_HOST : undefined;
+    hub.attach(name, trust, (delivery) => run(deliverScript(delivery, onHost)));
     return () => hub.detach(name);
   }, [name, trust, run]);
 

@@ -49,6 +49,8 @@ describe("flightFor", () => {
     ["BUSINESS", "Business class"],
     ["standard", "Standard"],
     ["Hot-air Balloon", "Hot-air Balloon"],
+    ["constructor", "constructor"],
+    ["__proto__", "__proto__"],
   ])("labels the method %s as %s", (method, label) => {
     const info = flightFor(travel({ destination: "Torn", method }), NOW);
     expect(info?.title).toBe("Flying back to Torn");

@@ -27,7 +27,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function methodLabel(method: unknown): string {
   if (method === undefined || method === null || method === "") return "";
   const text = String(method);
-  return METHOD_LABELS[text.toLowerCase()] ?? text;
+  const key = text.toLowerCase();
+  return Object.hasOwn(METHOD_LABELS, key) ? METHOD_LABELS[key] : text;
 }
 
 /** The local time of day, two-digit hour and minutes, in the device's language and clock. */

@@ -347,6 +347,10 @@ describe("leaving banners", () => {
     const app = await started({ stored: LATER_START });
     const lock = tapAway(app, "Torn page", "https://example.org/guide");
     expect(loadAnswers()).toHaveBeenCalledWith(false, lock);
+    // A banner that comes up after a tap is read out by the screen reader.
+    let banner = app.screen.getByText("Open example.org in your browser?");
+    while (banner.props.accessibilityRole !== "alert" && banner.parent) banner = banner.parent;
+    expect(banner.props.accessibilityLiveRegion).toBe("polite");
     app.testing.fireEvent.press(app.screen.getByText("Open"));
     expect(app.openURL).toHaveBeenCalledWith("https://example.org/guide");
     expect(app.screen.queryByText("Open example.org in your browser?")).toBeNull();

@@ -299,7 +299,7 @@ function BannerBox({
   children: React.ReactNode;
 }) {
   return (
-    <View style={styles.banner} accessibilityRole="alert">
+    <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.bannerText} numberOfLines={lines}>
         {text}
       </Text>

@@ -217,6 +217,15 @@ export async function openWebView(page: Page, setup: WebViewSetup = {}): Promise
   await fetch.send("Fetch.enable", {
     patterns: [{ urlPattern: "*", resourceType: "Document", requestStage: "Request" }],
   });
+  // The phone's web view opens no second window: a link or script that asks for one loads
+  // the address in this page instead, through the same load decision. The window that
+  // Chromium opens all the same is closed at once.
+  fetch.on("Page.windowOpen", (event: { url: string }) => {
+    if (/^https?:/i.test(event.url))
+      void run(`window.location.assign(${JSON.stringify(event.url)});`);
+  });
+  page.on("popup", (popup) => void popup.close().catch(() => {}));
+  await fetch.send("Page.enable");
 
   page.on("framenavigated", (frame) => {
     if (frame !== page.mainFrame()) return;

@@ -16,6 +16,8 @@ function fixture(host: string, path: string): { status: number; headers: object;
   if (path === "/away") return { status: 302, headers: { location: `${OUTSIDE}/x` }, body: "" };
   const body = `<!doctype html><title>${host}${path}</title>
 <a id="hop" href="/hop">hop</a> <a id="away" href="/away">away</a> <a id="out" href="${OUTSIDE}/y">out</a>
+<a id="blank" href="${OUTSIDE}/w" target="_blank" rel="noopener">new window</a>
+<button id="pop" onclick="window.open('/popped')">pop</button>
 <script>
   window.seenBefore = window.before === true;
   window.ReactNativeWebView.postMessage("page " + location.pathname);
@@ -104,6 +106,25 @@ describe("desktop web view", () => {
     await page.waitForLoadState("load");
     await poll(() => view.url()).toBe(endsOn);
     expect(seen.touches).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["a link to a new window", "#blank", `${OUTSIDE}/w`, `${GAME_ORIGIN}/start`],
+    ["a script opening a window", "#pop", `${GAME_ORIGIN}/popped`, `${GAME_ORIGIN}/popped`],
+  ])("opens no second window: %s loads here, decided", async (_name, control, asked, endsOn) => {
+    await loaded(view, page, `${GAME_ORIGIN}/start`);
+    const windows: Page[] = [];
+    const opened = (other: Page) => void windows.push(other);
+    context.on("page", opened);
+    try {
+      await page.click(control);
+      await poll(() => seen.decisions).toContainEqual({ url: asked, isTopFrame: true });
+      await poll(() => view.url()).toBe(endsOn);
+      // Chromium opens its window all the same; the view closes it.
+      await poll(() => windows.map((other) => other.isClosed())).toEqual([true]);
+    } finally {
+      context.off("page", opened);
+    }
   });
 
   it("goes back and reloads without asking, and reports whether it can go back", async () => {

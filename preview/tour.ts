@@ -60,6 +60,27 @@ async function dockText(page: Page): Promise<string> {
     .catch(() => "");
 }
 
+/**
+ * Waits for the game page's dock, opens it when it is folded (as at a first start), and
+ * gives its text once it shows the name. The dock may come some time after the page's load.
+ */
+export async function openDockShowing(
+  page: Page,
+  name: string,
+  timeoutMs = STEP_TIMEOUT_MS,
+): Promise<string> {
+  const fold = page.locator("#brimly-dock").getByRole("button", { name: "Open Brimly" });
+  return until(
+    `the dock showing ${name}`,
+    async () => {
+      if (await fold.isVisible().catch(() => false)) await fold.click().catch(() => {});
+      const text = await dockText(page);
+      return text.includes(name) ? text : null;
+    },
+    timeoutMs,
+  );
+}
+
 export async function runTour(
   preview: Preview,
   shotsDir: string,
@@ -120,13 +141,8 @@ export async function runTour(
   screen.act({ kind: "go", path: "index.php" });
   const gamePage = views.torn.webView.page;
   await gamePage.waitForURL(`${GAME_ORIGIN}/index.php`);
-  const fold = gamePage.locator("#brimly-dock").getByRole("button", { name: "Open Brimly" });
-  if (await fold.isVisible().catch(() => false)) await fold.click();
   const name = companion.world.scenario.user.name;
-  const seen = await until(`the dock showing ${name}`, async () => {
-    const text = await dockText(gamePage);
-    return text.includes(name) ? text : null;
-  });
+  const seen = await openDockShowing(gamePage, name);
   log(`[tour] the dock shows ${name}`);
   await shoot("torn", gamePage);
 

@@ -1,12 +1,7 @@
 export { makeHub, type Hub, type HubChrome } from "./hub";
 export { REFUSED, type ViewMessage } from "./bridge";
 export { matchesPattern } from "./patterns";
-export {
-  makeHostModule,
-  REFRESH_TASK,
-  type HostModule,
-  type Opener,
-} from "./hostModule";
+export { makeHostModule, REFRESH_TASK, type HostModule, type Opener } from "./hostModule";
 export { AREA_KEYS } from "./persist";
 export type { BackgroundLoader } from "./start";
 export {

@@ -1,12 +1,18 @@
-// Ids that pages send in call records, read as whole numbers above 0.
+// Numbers and ids that pages send in call records or services answer with.
 
-/** The id as a whole number above 0, or undefined when it is none. */
-export function wholeId(value: unknown): number | undefined {
+/** A finite number, or a text that reads as one. */
+export function readNumber(value: unknown): number | undefined {
   const number =
     typeof value === "number"
       ? value
       : typeof value === "string" && value.trim() !== ""
         ? Number(value)
         : NaN;
-  return Number.isSafeInteger(number) && number > 0 ? number : undefined;
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/** The id as a whole number above 0, or undefined when it is none. */
+export function wholeId(value: unknown): number | undefined {
+  const number = readNumber(value);
+  return number !== undefined && Number.isSafeInteger(number) && number > 0 ? number : undefined;
 }

@@ -1,6 +1,7 @@
 // Reading the outside services' answers into Brimly's small records.
 import type { Result } from "../../shared/types";
 import { errorOf, isRecord } from "./http";
+import { readNumber } from "./ids";
 
 /** One player's fair-fight numbers from FF Scouter. */
 export interface FairFight {
@@ -31,17 +32,6 @@ export interface Listing {
   price: number;
   quantity: number;
   checked: number;
-}
-
-/** A finite number, or a text that reads as one. */
-function readNumber(value: unknown): number | undefined {
-  const number =
-    typeof value === "number"
-      ? value
-      : typeof value === "string" && value.trim() !== ""
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(number) ? number : undefined;
 }
 
 function fail<T>(answer: unknown, fallback: string): Result<T> {

@@ -1,6 +1,7 @@
 // The ongoing flight notice: while the player flies, the stored status snapshot becomes
 // a notice with the destination and the landing time. It follows the snapshot, the
 // connection and the flightBar setting, and does nothing when the build has no notice.
+import { isRecord } from "../shared/isRecord";
 import type { FlightInfo, FlightNotice } from "../platform/types";
 
 export type { FlightInfo } from "../platform/types";
@@ -18,10 +19,6 @@ interface Travel {
   departed_at?: unknown;
   arrival_at?: unknown;
   time_left?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function methodLabel(method: unknown): string {

@@ -1,4 +1,5 @@
 // Answers across the request boundary are values, never exceptions.
+export { isRecord } from "../shared/isRecord";
 import type { Result } from "../shared";
 
 export type { Result };
@@ -10,8 +11,4 @@ export const fail = (error: string): { ok: false; error: string } => ({ ok: fals
 export function failureText(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   return String(error);
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }

@@ -1,5 +1,6 @@
 // The view bridge, host side: what the pages of an attached view may ask of the host, and
 // what it gives back, filtered by the view's trust.
+import { isRecord } from "../shared/isRecord";
 import { jsonCopy } from "./copy";
 import { matchesPattern } from "./patterns";
 import { request, EXTENSION_ID } from "./runtime";
@@ -21,10 +22,6 @@ export type ViewMessage = { __bl: 1 } & (
 export const REFUSED = { ok: false, error: "Open Brimly's settings in the app to do that." };
 
 type Message = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function isArea(value: unknown): value is StorageArea {
   return typeof value === "string" && (STORAGE_AREAS as readonly string[]).includes(value);

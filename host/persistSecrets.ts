@@ -2,6 +2,7 @@
 // in "services") live in the credential store, one entry each, and never in the stored
 // area text. The text keeps a null in each secret's place, so that it still says where
 // each secret goes and in which order; the entry holds the secret's JSON text.
+import { isRecord } from "../shared/isRecord";
 import type { CredentialStore } from "../platform/types";
 import type { AreaObject, Json } from "./types";
 
@@ -11,10 +12,6 @@ const WHOLE_KEYS_ENTRY = "bl.services.keys";
 const SERVICE_ENTRY_PREFIX = "bl.services.key.";
 
 type JsonRecord = { [key: string]: Json };
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Entry names allow only a few characters: the service name goes in as UTF-8 hex. */
 export function serviceEntry(name: string): string {

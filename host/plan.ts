@@ -1,6 +1,7 @@
 // The alert plan: the alerts in session "alerts" and the reminders in sync "reminders"
 // become notifications that the system schedules, so that they ring while the app is
 // closed. Planned ids are not shown again by notifications.create.
+import { isRecord } from "../shared/isRecord";
 import { GAME_ORIGIN } from "../shared/build";
 import { fanOutIsolated } from "./events";
 import type { HubState } from "./state";
@@ -9,10 +10,6 @@ import type { Alert, PlanEntry, Reminder } from "./types";
 /** Alerts due within this much of the plan are rung at once instead of being scheduled. */
 export const PLAN_LEAD_MS = 5000;
 export const REMINDER_TITLE = "Brimly reminder";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 export function planEntries(alerts: unknown, reminders: unknown): PlanEntry[] {
   const entries: PlanEntry[] = [];

@@ -1,5 +1,6 @@
 // Trust filtering: what each kind of view may see of the stored areas. The game's pages
 // (trust "torn") never see the Brimly key, the outside-service keys or the user scripts.
+import { isRecord } from "../shared/isRecord";
 import type { AreaObject, ChangeSet, Json, StorageArea } from "./types";
 
 export type TrustLevel = "torn" | "app" | "none";
@@ -11,10 +12,6 @@ export const GUARDED: ReadonlySet<string> = new Set(["connection", "services", "
 export const GUARDED_REQUESTS: ReadonlySet<string> = new Set(["connect", "disconnect"]);
 
 export const HIDDEN = "hidden";
-
-function isRecord(value: unknown): value is Record<string, Json> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 // Defined rather than assigned, so that a key named "__proto__" stays a plain entry.
 function put<T>(target: Record<string, T>, key: string, value: T) {
@@ -40,15 +37,15 @@ export function cleanFor(
   if (trust === "app" || area !== "local" || value === undefined || value === null) return value;
   switch (key) {
     case "connection": {
-      if (!isRecord(value) || !value.key) return undefined;
+      if (!isRecord<Json>(value) || !value.key) return undefined;
       const shown: Record<string, Json> = { key: HIDDEN };
       if ("server" in value) shown.server = value.server;
       if ("name" in value) shown.name = value.name;
       return shown;
     }
     case "services": {
-      if (!isRecord(value)) return value;
-      const keys = isRecord(value.keys) ? value.keys : {};
+      if (!isRecord<Json>(value)) return value;
+      const keys = isRecord<Json>(value.keys) ? value.keys : {};
       const hidden: Record<string, Json> = {};
       for (const [name, secret] of Object.entries(keys)) {
         put(hidden, name, typeof secret === "string" && secret.trim() !== "" ? HIDDEN : "");

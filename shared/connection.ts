@@ -1,5 +1,6 @@
 // The connection to the companion server, the services record, and requests to the
 // background service.
+import { isRecord } from "./isRecord";
 import { DEFAULT_SERVER, FORMER_SERVERS } from "./build";
 import { chromeApi } from "./chrome";
 import type { Connection, RequestMessage, Result, Services } from "./types";
@@ -10,10 +11,6 @@ const NO_ANSWER = "Brimly's background service did not answer. Try again in a mo
 export function movedServer(url: string): string {
   const bare = url.replace(/\/+$/, "");
   return FORMER_SERVERS.includes(bare) ? DEFAULT_SERVER : url;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The stored connection, moved off a former server (and stored so); null without a key. */

@@ -62,3 +62,4 @@ export type {
   TripDestination,
   TripItem,
 } from "./records";
+export { isRecord } from "./isRecord";

@@ -1,5 +1,6 @@
 // The settings record: its defaults, how a stored record is read and written, and the
 // per-feature switch.
+import { isRecord } from "./isRecord";
 import { GAME_ORIGIN } from "./build";
 import { PAGE_FEATURES } from "./catalogue";
 import { chromeApi } from "./chrome";
@@ -67,10 +68,6 @@ export const DEFAULTS: Readonly<Settings> = deepFreeze<Settings>({
     chainSeconds: 0,
   },
 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 // DEFAULTS is shared by every caller; each answer gets its own copy.
 function copyOf<T>(value: T): T {

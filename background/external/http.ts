@@ -1,4 +1,6 @@
 // Requests to outside services: JSON answers read leniently, failures as values.
+export { isRecord } from "../../shared/isRecord";
+import { isRecord } from "../../shared/isRecord";
 import type { Result } from "../../shared/types";
 
 /** Maps an outside service's origin to the base URL its requests go to. */
@@ -19,10 +21,6 @@ export function routedUrl(url: string): string {
   if (!serviceBase) return url;
   const parsed = new URL(url);
   return serviceBase(parsed.origin) + parsed.pathname + parsed.search;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string | undefined {

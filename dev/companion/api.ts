@@ -1,5 +1,6 @@
 // The companion server's extension API, "/api/ext/…", answered from the world. Every
 // route needs the Bearer key; the server checks it before a route is asked.
+import { isRecord } from "../../shared/isRecord";
 import type { PlayerEntry } from "./scenario";
 import {
   compareAnswer,
@@ -42,10 +43,6 @@ function positiveId(text: string | null): number | null {
   if (text === null || !/^\d{1,12}$/.test(text)) return null;
   const id = Number(text);
   return id > 0 ? id : null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function reportedItems(items: unknown): ReportedItem[] | null {

@@ -1,5 +1,6 @@
 // The profit column of the foreign shop: a "Profit" cell after every cost cell and a
 // refill line under every stock number, from the travel record that the dock keeps.
+import { isRecord } from "../../shared/isRecord";
 import { DESTINATIONS, ask, fullMoney, left, money, type Settings } from "../../shared";
 import { putChild, removeAll } from "../framework/dom";
 import { warn } from "../framework/log";
@@ -127,10 +128,6 @@ export function drawStockTable(table: Element, destination: TripDestination, now
   drawHeader(table);
   for (const { row, cost, stock, item } of rows) drawRow(row, cost, stock, item, now);
   return found;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The stock entries of a shop answer: every shop's joined, else its one list. */

@@ -2,6 +2,7 @@
 // delivery, and user-script code, each in its own guarded function scope.
 import { AFTER_LOAD, BEFORE_LOAD } from "../generated/texts";
 import type { Delivery, TrustLevel } from "../host";
+import { scriptLiteral } from "../shared/text";
 
 export interface InjectedScripts {
   /** before the page's own content: the sign-in quieting, the shim and the request hook */
@@ -13,13 +14,6 @@ export interface InjectedScripts {
 /** Only game pages get injected scripts; the settings page carries its own shim. */
 export function injectedScripts(trust: TrustLevel): InjectedScripts {
   return trust === "torn" ? { before: BEFORE_LOAD, after: AFTER_LOAD } : {};
-}
-
-// JSON is script text, but two line separators are better written as escapes.
-function scriptLiteral(value: unknown): string {
-  return JSON.stringify(value)
-    .replace(/\u2028/g, "\\u2028")
-    .replace(/\u2029/g, "\\u2029");
 }
 
 /**

@@ -1,6 +1,7 @@
 // Bridge benchmarks in Chromium through the desktop web view: a request round trip from a
 // game page to the background listener and back, and the "ready" delivery of about 1 MB
 // of stored areas to a page. Prints medians; it does not judge.
+import { median } from "./median";
 import type { ServerResponse } from "node:http";
 import { deliverScript } from "../app/scripts";
 import { makeHub } from "../host/hub";
@@ -14,12 +15,6 @@ import { openBrowserView } from "../test/e2e/support/view";
 
 const ROUND_TRIPS = 300;
 const READY_RUNS = 21;
-
-function median(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 function itemCache(count: number): Json {
   const items: Record<string, Json> = {};

@@ -1,16 +1,11 @@
 // Host benchmarks: the hub's start over about 1 MB of stored areas, the first write
 // after it, and the fan-out of one change with three views and five listeners.
 // Prints medians; it does not judge.
+import { median } from "./median";
 import { makeHostModule } from "../host/hostModule";
 import { makeHub } from "../host/hub";
 import type { AreaObject, Json } from "../host/types";
 import { makeMemoryPlatform } from "../platform/memory";
-
-function median(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function measure(runs: number, once: () => unknown): Promise<number> {
   const samples: number[] = [];

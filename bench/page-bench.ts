@@ -2,6 +2,7 @@
 // pass with every feature on over the hospital list grown to 1,000 rows, beside one walk
 // of the same document, and the DOM changes a pass makes on an unchanged page.
 // Prints medians; it does not judge.
+import { median } from "./median";
 import { build } from "esbuild";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -24,12 +25,6 @@ interface Bench {
   use(rows: boolean): void;
   pass(): number;
   walk(): [number, number];
-}
-
-function median(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 async function pageScript(root: string, entry = "bench/page-entry.ts"): Promise<string> {

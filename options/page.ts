@@ -1,5 +1,6 @@
 // The settings page: one full render from storage, the tabs, and the handlers that write
 // each control's value straight to storage.
+import { isRecord } from "../shared/isRecord";
 import {
   ask,
   loadConnection,
@@ -44,9 +45,6 @@ const CARDS: readonly Card[] = [
   ["Alerts", alertsCard],
   ["Travel", travelCard],
 ];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 function lootOf(snapshot: unknown): LootNpc[] {
   const loot = isRecord(snapshot) && isRecord(snapshot.status) ? snapshot.status.loot : null;

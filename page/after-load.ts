@@ -1,6 +1,7 @@
 // Injected into every page of the game view once its load has ended: the shim again (it
 // sets up only once), then, once per page and only on the game's own host, the city hook,
 // the content script and the "idle" post that asks for the matching user scripts.
+import { isolated } from "./isolated";
 import { GAME_HOST } from "../shared/build";
 import { contentMain } from "./content";
 import { loadContentParts } from "./contentParts";
@@ -8,14 +9,6 @@ import { installCityHook } from "./hook";
 import { installShim, postToHost } from "./shim";
 
 const RAN = "__blRan";
-
-function isolated(name: string, step: () => unknown) {
-  try {
-    step();
-  } catch (error) {
-    console.error(`[Brimly] ${name}:`, error);
-  }
-}
 
 function firstRun(): boolean {
   if (Object.prototype.hasOwnProperty.call(window, RAN)) return false;

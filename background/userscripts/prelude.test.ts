@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { prelude, scriptLiteral } from "./prelude";
+import { prelude, textLiteral } from "./prelude";
 
 type Run = (code: string, script?: { id: string; name: string; version: string }) => unknown;
 
@@ -36,7 +36,7 @@ describe("prelude", () => {
   });
 
   it("writes names as literals without raw separators or tags", () => {
-    const literal = scriptLiteral("</script>\u2028\u2029");
+    const literal = textLiteral("</script>\u2028\u2029");
     expect(literal).not.toMatch(/<|\u2028|\u2029/);
     expect(JSON.parse(literal)).toBe("</script>\u2028\u2029");
   });

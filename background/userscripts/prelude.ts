@@ -1,16 +1,11 @@
 // The small script-manager API given to each user script, run in the page's own world
 // just before the script's code and in the same function scope.
+import { scriptLiteral } from "../../shared/text";
 import type { UserScript } from "./types";
 
-/**
- * A JS string literal for any text: JSON, with "<" and the two line separators escaped
- * so that nothing in it can end a script element or a line of the surrounding code.
- */
-export function scriptLiteral(value: unknown): string {
-  return JSON.stringify(String(value ?? ""))
-    .replace(/</g, "\\u003c")
-    .replace(/\u2028/g, "\\u2028")
-    .replace(/\u2029/g, "\\u2029");
+/** A JS string literal for any text, safe inside a script element. */
+export function textLiteral(value: unknown): string {
+  return scriptLiteral(String(value ?? ""));
 }
 
 /** The page local-storage prefix of one script's values. */
@@ -22,13 +17,13 @@ export function prelude(script: Pick<UserScript, "id" | "name" | "version">): st
   return [
     "var unsafeWindow = window;",
     "var GM_info = { script: { name: " +
-      scriptLiteral(script.name) +
+      textLiteral(script.name) +
       ", version: " +
-      scriptLiteral(script.version) +
+      textLiteral(script.version) +
       ' }, scriptHandler: "Brimly" };',
     "var GM_addStyle, GM_getValue, GM_setValue, GM_deleteValue, GM_listValues, GM;",
     "(function () {",
-    "  var prefix = " + scriptLiteral(storagePrefix(script.id)) + ";",
+    "  var prefix = " + textLiteral(storagePrefix(script.id)) + ";",
     "  GM_addStyle = function (css) {",
     '    var style = document.createElement("style");',
     '    style.textContent = css == null ? "" : String(css);',

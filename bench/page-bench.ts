@@ -1,17 +1,19 @@
-// Page pass benchmark, in Chromium with the CPU slowed 4x to approach a phone: a full
-// pass with every feature on over the hospital list grown to 1,000 rows, beside one walk
-// of the same document, and the DOM changes a pass makes on an unchanged page.
+// Page pass benchmark, in Chromium with the CPU slowed 4x to approach a phone: for each
+// page of bench/pages.ts, the first pass and a settled pass with every feature on, each
+// beside one walk of the same document, and the DOM changes a pass makes on an unchanged
+// page; on the hospital list grown to 1,000 rows also a row annotator of the kind the
+// list features are, over an unchanged list and after one row's timer changed.
 // Prints medians; it does not judge.
 import { median } from "./median";
 import { build } from "esbuild";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { startGame } from "../dev/game/server";
+import { BENCH_PAGES, type BenchPage } from "./pages";
 import { GAME_HOST, GAME_ORIGIN } from "../shared/build";
 import { launchChromium } from "../test/e2e/support/chromium";
 import { startFront } from "../test/e2e/support/front";
 
-const ROWS = 1000;
 const RUNS = 21;
 const THROTTLE = 4;
 
@@ -24,6 +26,7 @@ interface Bench {
   start(): Promise<void>;
   use(rows: boolean): void;
   pass(): number;
+  tick(index: number): void;
   walk(): [number, number];
 }
 
@@ -40,31 +43,6 @@ async function pageScript(root: string, entry = "bench/page-entry.ts"): Promise<
     logLevel: "warning",
   });
   return result.outputFiles[0].text;
-}
-
-/** Grows the hospital list to `count` rows, each with its own name, id, level and time. */
-function grow(page: Page, count: number) {
-  return page.evaluate((rows) => {
-    const list = document.querySelector(".user-info-list-wrap")!;
-    const samples = Array.from(list.children);
-    for (let i = samples.length; i < rows; i++) {
-      const row = samples[i % samples.length].cloneNode(true) as HTMLElement;
-      const id = 1000000 + i * 7;
-      const link = row.querySelector<HTMLAnchorElement>(".user.name");
-      if (link) {
-        link.href = `/profiles.php?XID=${id}`;
-        link.title = `Player${i} [${id}]`;
-      }
-      const picture = row.querySelector<HTMLImageElement>(".user.name img");
-      if (picture) picture.alt = `Player${i}`;
-      const level = row.querySelector(".level");
-      if (level) level.textContent = String(1 + (i % 100));
-      const time = row.querySelector(".time");
-      if (time) time.textContent = `${i % 24}h ${String(i % 60).padStart(2, "0")}m`;
-      list.append(row);
-    }
-    return list.children.length;
-  }, count);
 }
 
 async function samples(page: Page, runs: number) {
@@ -109,44 +87,91 @@ const [game, front, script, dockScript] = await Promise.all([
 ]);
 front.route([GAME_HOST], game.url);
 const browser = await launchChromium(front.port);
-try {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+const ms = (value: number) => value.toFixed(2) + " ms";
+const walks = (time: number, walk: number) => (time / walk).toFixed(1) + " walks";
+
+const bench = (page: Page) =>
+  page.evaluateHandle(() => (window as unknown as { __blBench: Bench }).__blBench);
+
+/** Loads the page grown to size with the page script and the CPU slowed, and starts it. */
+async function open(context: BrowserContext, spec: BenchPage) {
   const page = await context.newPage();
-  await page.goto(GAME_ORIGIN + "/hospitalview.php", { waitUntil: "load" });
-  const rows = await grow(page, ROWS);
+  await page.goto(GAME_ORIGIN + spec.address, { waitUntil: "load" });
+  const size = spec.grow ? await spec.grow(page) : "";
   await page.addScriptTag({ content: script });
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-
-  const first = await page.evaluate(async () => {
-    const bench = (window as unknown as { __blBench: Bench }).__blBench;
+  const handle = await bench(page);
+  const first = await handle.evaluate(async (b) => {
     const started = performance.now();
-    await bench.start();
+    await b.start();
     return performance.now() - started;
   });
+  const [walk] = await handle.evaluate((b) => b.walk());
   // Let the follow-up pass of the first one run and settle.
   await page.waitForTimeout(600);
-  const annotated = await samples(page, RUNS);
-  const settled = await mutationsOfOnePass(page);
-  await page.evaluate(() => (window as unknown as { __blBench: Bench }).__blBench.use(false));
-  const plain = await samples(page, RUNS);
+  return { page, size, first, walk };
+}
 
-  const ms = (value: number) => value.toFixed(2) + " ms";
+/** The row annotator over the hospital list: unchanged, after one row's timer, switched on. */
+async function rowAnnotator(context: BrowserContext, spec: BenchPage) {
+  const { page, size, first, walk } = await open(context, spec);
+  const handle = await bench(page);
+  const unchanged = await samples(page, RUNS);
+  const ticked: number[] = [];
+  const tickWalks: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const [time, one] = await handle.evaluate((b, index) => {
+      b.tick(index);
+      const time = b.pass();
+      return [time, b.walk()[0]];
+    }, i * 37);
+    ticked.push(time);
+    tickWalks.push(one);
+  }
+  const settled = await mutationsOfOnePass(page);
+  await handle.evaluate((b) => b.use(false));
+  const plain = await samples(page, RUNS);
+  const again = await handle.evaluate((b) => {
+    const started = performance.now();
+    b.use(true);
+    return performance.now() - started;
+  });
+  console.log(`Row annotator, ${spec.name} ${size}, CPU slowed ${THROTTLE}x, medians of ${RUNS}`);
+  console.log(`  first pass (start-up, every row): ${ms(first)}  ${walks(first, walk)}`);
   console.log(
-    `Page pass, hospital list of ${rows} rows, CPU slowed ${THROTTLE}x, medians of ${RUNS}`,
+    `  pass over the unchanged list: ${ms(unchanged.pass)}  ${walks(unchanged.pass, unchanged.walk)}` +
+      `  (walk of ${unchanged.elements} elements: ${ms(unchanged.walk)})`,
   );
-  console.log(`  first pass (start-up, draws every row's label): ${ms(first)}`);
   console.log(
-    `  pass, every feature on + row annotator: ${ms(annotated.pass)}` +
-      `  walk of ${annotated.elements} elements: ${ms(annotated.walk)}` +
-      `  ratio ${(annotated.pass / annotated.walk).toFixed(1)}`,
+    `  pass after one row's timer changed: ${ms(median(ticked))}  ${walks(median(ticked), median(tickWalks))}`,
   );
+  console.log(`  pass with the annotator off: ${ms(plain.pass)}  ${walks(plain.pass, plain.walk)}`);
   console.log(
-    `  pass, registered features only:        ${ms(plain.pass)}` +
-      `  walk of ${plain.elements} elements: ${ms(plain.walk)}` +
-      `  ratio ${(plain.pass / plain.walk).toFixed(1)}`,
+    `  pass switching it on again (every row): ${ms(again)}  ${walks(again, plain.walk)}`,
   );
   console.log(`  DOM mutations of one pass over the unchanged page: ${settled}`);
+  await page.close();
+}
+
+/** Every feature on, over one page: its first pass and a settled pass. */
+async function wholePage(context: BrowserContext, spec: BenchPage) {
+  const { page, size, first, walk } = await open(context, spec);
+  const settledPass = await samples(page, RUNS);
+  const settled = await mutationsOfOnePass(page);
+  console.log(
+    `${spec.name}${size ? " " + size : ""}: first pass ${ms(first)} ${walks(first, walk)}, ` +
+      `settled pass ${ms(settledPass.pass)} ${walks(settledPass.pass, settledPass.walk)}, ` +
+      `walk of ${settledPass.elements} elements ${ms(settledPass.walk)}, mutations ${settled}`,
+  );
+  await page.close();
+}
+
+try {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  await rowAnnotator(context, BENCH_PAGES[0]);
+  console.log(`Every feature on, CPU slowed ${THROTTLE}x, medians of ${RUNS}`);
+  for (const spec of BENCH_PAGES) await wholePage(context, spec);
 
   // The dock's 1-second tick with every section shown, on a page of its own.
   const dockPage = await context.newPage();

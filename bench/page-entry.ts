@@ -8,6 +8,7 @@ import {
   numberIn,
   ownText,
   putChild,
+  readRows,
   registerFeatures,
   removeAll,
   runPass,
@@ -33,15 +34,28 @@ registerFeatures({
   here: (url) => url.pathname === "/hospitalview.php",
   css: ".bl-bench { color: var(--bl-acc); margin-left: 6px; }",
   run() {
-    for (const row of Array.from(document.querySelectorAll(ROWS))) {
-      const info = row.querySelector(".info-wrap");
-      if (!info) continue;
-      const level = numberIn(textOf(row.querySelector(".level")));
-      const name =
-        ownText(row.querySelector(".user.name")) || textOf(row.querySelector(".user.name img"));
-      const hours = numberIn(textOf(row.querySelector(".time")).split("h")[0]);
-      putChild(info, "bl-bench", `${name} · level ${level} · ${hours}h`);
+    const list = document.querySelector(".user-info-list-wrap");
+    const { changed } = readRows("benchRows", list, ROWS);
+    // Reads first, then writes.
+    const labels: [Element, string][] = [];
+    for (const row of changed) {
+      // One query per row for the cells it reads.
+      let info: Element | null = null;
+      let name = "";
+      let level = 0;
+      let hours = 0;
+      for (const cell of Array.from(
+        row.querySelectorAll(".info-wrap, .level, .user.name, .time"),
+      )) {
+        const cls = cell.classList;
+        if (cls.contains("info-wrap")) info = cell;
+        else if (cls.contains("level")) level = numberIn(textOf(cell));
+        else if (cls.contains("time")) hours = numberIn(textOf(cell).split("h")[0]);
+        else name = ownText(cell) || (cell.querySelector("img")?.getAttribute("alt") ?? "");
+      }
+      if (info) labels.push([info, `${name} · level ${level} · ${hours}h`]);
     }
+    for (const [info, label] of labels) putChild(info, "bl-bench", label);
   },
   off: () => removeAll(".bl-bench"),
 });
@@ -65,6 +79,12 @@ let current = settingsWith(true);
     const started = performance.now();
     runPass();
     return performance.now() - started;
+  },
+  /** The game's timer ticks in one row: its time text is written anew. */
+  tick(index: number) {
+    const rows = document.querySelectorAll(ROWS);
+    const time = rows[index % rows.length]?.querySelector(".time");
+    if (time) time.textContent = `${index % 24}h ${String(index % 60).padStart(2, "0")}m`;
   },
   walk() {
     const started = performance.now();

@@ -19,23 +19,27 @@ export function putChild(
   position: Position = "end",
 ): HTMLElement {
   const inside = position === "start" || position === "end";
-  const pool = inside ? target.children : (target.parentElement?.children ?? []);
+  const parent = inside ? target : target.parentElement;
   let element: HTMLElement | null = null;
-  for (const child of Array.from(pool)) {
+  // Walked by sibling links: copying a long children collection costs more than the search.
+  for (let child = parent?.firstElementChild ?? null; child; child = child.nextElementSibling) {
     if (child !== target && child.classList.contains(cls)) {
       element = child as HTMLElement;
       break;
     }
   }
-  if (!element) {
-    element = target.ownerDocument.createElement(inside ? "span" : "div");
-    element.className = cls;
-    if (position === "start") target.prepend(element);
-    else if (position === "end") target.append(element);
-    else if (position === "before") target.before(element);
-    else target.after(element);
+  if (element) {
+    setHtml(element, html);
+    return element;
   }
+  // A new element is filled before it goes in: one change of the page, not two.
+  element = target.ownerDocument.createElement(inside ? "span" : "div");
+  element.className = cls;
   setHtml(element, html);
+  if (position === "start") target.prepend(element);
+  else if (position === "end") target.append(element);
+  else if (position === "before") target.before(element);
+  else target.after(element);
   return element;
 }
 
@@ -45,6 +49,21 @@ export function putChild(
  * holds what it made of the same text last time.
  */
 export function setHtml(element: Element, html: string): void {
+  if (PLAIN.test(html)) {
+    // Plain text needs no parser and no read-back of the element's HTML.
+    const only = element.firstChild;
+    if (
+      html === ""
+        ? only === null
+        : only !== null &&
+          only === element.lastChild &&
+          only.nodeType === 3 &&
+          (only as Text).data === html
+    )
+      return;
+    element.textContent = html;
+    return;
+  }
   const present = element.innerHTML;
   if (present === html) return;
   const last = written.get(element);
@@ -52,6 +71,9 @@ export function setHtml(element: Element, html: string): void {
   element.innerHTML = html;
   written.set(element, { given: html, made: element.innerHTML });
 }
+
+/** Text that HTML and plain text read the same: no markup, no entity, no non-breaking space. */
+const PLAIN = /^[^<>&\u00a0]*$/;
 
 export function removeAll(selector: string, root: ParentNode = document): void {
   for (const element of Array.from(root.querySelectorAll(selector))) element.remove();
@@ -70,7 +92,20 @@ export function textOf(element: Node | null | undefined): string {
 export function isOurs(node: Node): boolean {
   if (node.nodeType !== 1) return false;
   const classes = (node as Element).getAttribute("class");
-  return !!classes && classes.split(/\s+/).some((name) => name.startsWith("bl-"));
+  if (!classes || !classes.includes("bl-")) return false;
+  return classes.split(/\s+/).some((name) => name.startsWith("bl-"));
+}
+
+/** Whether the node is one of our elements or lies inside one. */
+export function insideOurs(node: Node): boolean {
+  let at: Element | null = node.nodeType === 1 ? (node as Element) : node.parentElement;
+  while (at) {
+    const hit = at.closest('[class*="bl-"]');
+    if (!hit) return false;
+    if (isOurs(hit)) return true;
+    at = hit.parentElement;
+  }
+  return false;
 }
 
 /** Like `textOf`, leaving out every element inside it that carries a "bl-" class. */

@@ -4,6 +4,8 @@ export { onHook, pageIs, registerFeatures } from "./registry";
 export { applySettings, runPass } from "./pass";
 export { requestPass, startFeatures } from "./start";
 export { itemsByName, loadItems } from "./items";
+export { forgetRows, readRows, type RowChanges } from "./rows";
+export { newEpoch } from "./changes";
 export {
   isOurs,
   numberIn,

@@ -1,12 +1,16 @@
 // A pass: brings every registered feature up to date with the page, in registry order.
 import { featureOn, type Settings } from "../../shared";
 import { warn } from "./log";
+import { newEpoch } from "./changes";
 import { registeredFeatures } from "./registry";
+import { forgetRows } from "./rows";
 import type { PageFeature, PageState } from "./types";
 
 const STYLE_PREFIX = "bl-css-";
 
 let state: PageState | null = null;
+/** The address of the latest pass: another one gives every feature all of its rows again. */
+let lastHref = "";
 /** The features that were on at the latest pass. */
 const active = new Set<string>();
 
@@ -16,6 +20,7 @@ export function currentState(): PageState | null {
 
 export function setState(next: PageState): void {
   state = next;
+  newEpoch();
 }
 
 export function currentUrl(): URL {
@@ -57,15 +62,21 @@ export function runPass(): void {
   const now = state;
   if (!now) return;
   const url = currentUrl();
+  if (url.href !== lastHref) {
+    if (lastHref !== "") newEpoch();
+    lastHref = url.href;
+  }
   setAccent(now.settings.accent);
   for (const feature of registeredFeatures()) {
     const on = isHere(feature, url) && featureOn(now.settings, feature.id);
     if (feature.css !== undefined) keepStyle(feature, on);
     try {
       if (on) {
+        if (!active.has(feature.id)) forgetRows(feature.id);
         active.add(feature.id);
         feature.run?.(now);
       } else if (active.delete(feature.id)) {
+        forgetRows(feature.id);
         feature.off?.();
       }
     } catch (error) {
@@ -78,5 +89,6 @@ export function runPass(): void {
 export function applySettings(settings: Settings): void {
   if (!state) return;
   state.settings = settings;
+  newEpoch();
   runPass();
 }

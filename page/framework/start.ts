@@ -3,6 +3,7 @@
 // by a 200 ms debounce.
 import type { Settings } from "../../shared";
 import { pageChrome, readKey } from "./chrome";
+import { watchChanges } from "./changes";
 import { isOurs } from "./dom";
 import { loadItems } from "./items";
 import { warn } from "./log";
@@ -28,8 +29,9 @@ function snapshotOf(value: unknown): Snapshot | null {
 /** Whether a batch of mutations holds any node that is not one of our "bl-" elements. */
 function touchesPage(records: MutationRecord[]): boolean {
   for (const record of records) {
-    for (const node of Array.from(record.addedNodes)) if (!isOurs(node)) return true;
-    for (const node of Array.from(record.removedNodes)) if (!isOurs(node)) return true;
+    const { addedNodes, removedNodes } = record;
+    for (let i = 0; i < addedNodes.length; i++) if (!isOurs(addedNodes[i])) return true;
+    for (let i = 0; i < removedNodes.length; i++) if (!isOurs(removedNodes[i])) return true;
   }
   return false;
 }
@@ -99,6 +101,7 @@ export async function startFeatures(settings: () => Settings): Promise<void> {
     }, DEBOUNCE_MS);
   };
 
+  watchChanges();
   new MutationObserver((records) => {
     if (touchesPage(records)) requestPass();
   }).observe(document.documentElement, { childList: true, subtree: true });

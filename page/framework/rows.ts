@@ -1,0 +1,119 @@
+// Row reading for features that annotate or read the rows of a list: each reader gets the
+// rows that are new or changed since its previous look, so that a pass over an unchanged
+// list reads nothing, however long the list.
+import { markNow, touchedSince, watchChanges, type ChangeMark } from "./changes";
+
+export interface RowChanges {
+  /** every row of the list, in document order */
+  rows: readonly Element[];
+  /** the rows that are new or changed since this reader's previous look (all of them after a reset) */
+  changed: readonly Element[];
+  /** the rows seen at the previous look that are no longer in the list */
+  gone: readonly Element[];
+  /** whether anything differs from the previous look; whole-list figures are recomputed only then */
+  any: boolean;
+}
+
+interface Reader {
+  list: Element | null;
+  selector: string;
+  rows: Element[];
+  known: Set<Element>;
+  mark: ChangeMark;
+}
+
+const NOTHING: RowChanges = { rows: [], changed: [], gone: [], any: false };
+
+const readers = new Map<string, Reader>();
+
+function goneRows(before: readonly Element[], now: readonly Element[]): Element[] {
+  if (before.length === 0) return [];
+  const present = new Set(now);
+  return before.filter((row) => !present.has(row));
+}
+
+interface Touched {
+  /** the known or new rows that the touched nodes lie in or contain */
+  rows: Set<Element>;
+  /** whether rows may have come, gone or moved, so the list must be queried again */
+  structural: boolean;
+}
+
+/** What the touched nodes mean for the list; null when the whole list must be read again. */
+function touchedRows(reader: Reader, list: Element, touched: Node[]): Touched | null {
+  const rows = new Set<Element>();
+  let structural = false;
+  for (const node of touched) {
+    const element = node.nodeType === 1 ? (node as Element) : node.parentElement;
+    if (!element) continue;
+    if (element === list) {
+      structural = true;
+      continue;
+    }
+    if (!list.contains(element)) {
+      // The list's surroundings re-rendered: only its own replacement concerns the reader,
+      // and that shows as another list element at the next look.
+      if (element.contains(list)) return null;
+      continue;
+    }
+    const row = element.closest(reader.selector);
+    if (row && list.contains(row)) {
+      rows.add(row);
+      if (!reader.known.has(row)) structural = true;
+    } else {
+      structural = true;
+      for (const inner of Array.from(element.querySelectorAll(reader.selector))) rows.add(inner);
+    }
+  }
+  return { rows, structural };
+}
+
+function readAll(key: string, list: Element, selector: string, before: Reader | undefined) {
+  const mark = markNow();
+  const rows = Array.from(list.querySelectorAll(selector));
+  readers.set(key, { list, selector, rows, known: new Set(rows), mark });
+  return { rows, changed: rows, gone: goneRows(before?.rows ?? [], rows), any: true };
+}
+
+/**
+ * Reads the list's rows for the reader named `key` (the feature id, or the id, ":" and a
+ * name of the list). `selector` matches the rows inside the list. The first look, a look
+ * after `forgetRows` or a new epoch (start-up, a settings change, a hash change, a
+ * navigation), and a look at another list element give every row as changed.
+ */
+export function readRows(key: string, list: Element | null, selector: string): RowChanges {
+  watchChanges();
+  const reader = readers.get(key);
+  if (!list) {
+    readers.set(key, { list: null, selector, rows: [], known: new Set(), mark: markNow() });
+    return reader && reader.rows.length > 0
+      ? { rows: [], changed: [], gone: reader.rows, any: true }
+      : NOTHING;
+  }
+  if (!reader || reader.list !== list || reader.selector !== selector) {
+    return readAll(key, list, selector, reader);
+  }
+  const touchedNodes = touchedSince(reader.mark);
+  if (touchedNodes === null) return readAll(key, list, selector, reader);
+  reader.mark = markNow();
+  if (touchedNodes.length === 0) return { rows: reader.rows, changed: [], gone: [], any: false };
+  const touched = touchedRows(reader, list, touchedNodes);
+  if (touched === null) return readAll(key, list, selector, reader);
+  if (!touched.structural) {
+    const changed = reader.rows.filter((row) => touched.rows.has(row));
+    return { rows: reader.rows, changed, gone: [], any: changed.length > 0 };
+  }
+  const rows = Array.from(list.querySelectorAll(selector));
+  const gone = goneRows(reader.rows, rows);
+  reader.rows = rows;
+  reader.known = new Set(rows);
+  const changed = rows.filter((row) => touched.rows.has(row));
+  return { rows, changed, gone, any: changed.length > 0 || gone.length > 0 };
+}
+
+/** Drops the readers of a feature (its id, or its id and a ":" name), so it reads every row again. */
+export function forgetRows(featureId: string): void {
+  for (const key of Array.from(readers.keys())) {
+    if (key === featureId || key.startsWith(featureId + ":")) readers.delete(key);
+  }
+}

@@ -1,5 +1,6 @@
-// The further page feature groups, one folder per group, each exporting its PageFeature
-// records; none is built yet. The content script registers the list in this order.
+// The page feature groups, one folder per group, each exporting its PageFeature records
+// in registration order. The content script registers the groups in this order.
 import type { PageFeature } from "../page/framework/types";
+import { TRAVEL_FEATURES } from "./travel";
 
-export const FEATURE_GROUPS: readonly PageFeature[] = [];
+export const FEATURE_GROUPS: readonly PageFeature[] = [...TRAVEL_FEATURES];

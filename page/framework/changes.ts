@@ -45,16 +45,31 @@ function record(records: MutationRecord[]) {
   }
 }
 
-/** Starts watching the document; the first call of every reader reads everything anyway. */
-export function watchChanges(): void {
+type BatchListener = (records: MutationRecord[]) => void;
+const listeners: BatchListener[] = [];
+
+/**
+ * Starts watching the document; the first call of every reader reads everything anyway.
+ * A listener gets every batch the observer delivers, after the log has taken it in: one
+ * observer for the log and the framework's passes, so each page change makes one record.
+ */
+export function watchChanges(listener?: BatchListener): void {
+  if (listener) listeners.push(listener);
   if (observer || typeof MutationObserver === "undefined") return;
-  observer = new MutationObserver(record);
+  observer = new MutationObserver((records) => {
+    record(records);
+    for (const each of listeners) each(records);
+  });
   observer.observe(document.documentElement, { childList: true, subtree: true });
 }
 
-/** Takes in what the observer holds but has not delivered yet. */
+/** Takes in what the observer holds but has not delivered yet, and hands it on too. */
 function flush() {
-  if (observer) record(observer.takeRecords());
+  if (!observer) return;
+  const records = observer.takeRecords();
+  if (records.length === 0) return;
+  record(records);
+  for (const each of listeners) each(records);
 }
 
 /** The position a reader keeps: where it last looked, and under which epoch. */

@@ -92,9 +92,10 @@ export function textOf(element: Node | null | undefined): string {
 export function isOurs(node: Node): boolean {
   if (node.nodeType !== 1) return false;
   const classes = (node as Element).getAttribute("class");
-  if (!classes || !classes.includes("bl-")) return false;
-  return classes.split(/\s+/).some((name) => name.startsWith("bl-"));
+  return !!classes && classes.includes("bl-") && OUR_CLASS.test(classes);
 }
+
+const OUR_CLASS = /(?:^|\s)bl-/;
 
 /** Whether the node is one of our elements or lies inside one. */
 export function insideOurs(node: Node): boolean {

@@ -8,6 +8,8 @@ export interface BenchPage {
   address: string;
   /** grows the page in place and says to what ("1000 rows") */
   grow?(page: Page): Promise<string>;
+  /** the elements of a row's live text (a timer, a status): a change of one row writes one anew */
+  touch?: string;
 }
 
 /** Grows the hospital list to `count` rows, each with its own name, id, level and time. */
@@ -37,5 +39,10 @@ async function growHospital(page: Page, count: number): Promise<string> {
 }
 
 export const BENCH_PAGES: readonly BenchPage[] = [
-  { name: "hospital list", address: "/hospitalview.php", grow: (page) => growHospital(page, 1000) },
+  {
+    name: "hospital list",
+    address: "/hospitalview.php",
+    grow: (page) => growHospital(page, 1000),
+    touch: ".user-info-list-wrap > li .time",
+  },
 ];

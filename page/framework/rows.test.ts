@@ -110,6 +110,26 @@ describe("readRows", () => {
     expect(fw.readRows("reader", list(), ROW)).toMatchObject({ changed: [], any: false });
   });
 
+  it("reads a change inside a row of the game's that carries a Brimly marker class", () => {
+    fw.readRows("reader", list(), ROW);
+    const [cleo] = rowsNamed("Cleo");
+    cleo!.classList.add("bl-hide");
+    cleo!.querySelector(".time___b2")!.textContent = "7h 00m";
+    expect(names(fw.readRows("reader", list(), ROW).changed)).toEqual(["Cleo"]);
+  });
+
+  it("does not query the list again for changes beside its rows", () => {
+    document.body.insertAdjacentHTML("beforeend", '<div class="chat___q"><p>hello</p></div>');
+    const page = document.body;
+    fw.readRows("reader", page, ROW);
+    const query = vi.spyOn(page, "querySelectorAll");
+    document.querySelector(".chat___q")!.append(document.createElement("p"));
+    document.querySelector(".chat___q p")!.remove();
+    rowsNamed("Duke")[0]!.querySelector(".time___b2")!.textContent = "1h";
+    expect(names(fw.readRows("reader", page, ROW).changed)).toEqual(["Duke"]);
+    expect(query).not.toHaveBeenCalled();
+  });
+
   it("reads every row of a list element put in anew, and of a list that is gone", () => {
     fw.readRows("reader", list(), ROW);
     document.body.innerHTML = listHtml(["Duke", "Ava"]);

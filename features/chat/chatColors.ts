@@ -15,8 +15,9 @@ export function chatColor(entries: readonly ChatColor[], title: string): string 
   if (name === "") return null;
   for (const entry of entries) {
     if (typeof entry?.name !== "string" || entry.name.trim().toLowerCase() !== name) continue;
-    const color = CHAT_COLORS[entry.color];
-    return Object.prototype.hasOwnProperty.call(CHAT_COLORS, entry.color) ? color : null;
+    return Object.prototype.hasOwnProperty.call(CHAT_COLORS, entry.color)
+      ? CHAT_COLORS[entry.color]
+      : null;
   }
   return null;
 }
@@ -43,21 +44,16 @@ function paint(button: HTMLElement, color: string | null) {
   if (style.getPropertyValue(TINT_VAR) !== color) style.setProperty(TINT_VAR, color);
 }
 
-/** The colour list the buttons were last painted for. */
-let paintedFor: string | null = null;
-
 function run(state: PageState) {
   const entries = Array.isArray(state.settings.chatColors) ? state.settings.chatColors : [];
-  const key = JSON.stringify(entries);
-  const { rows, changed } = readRows("chatColors", chatRoot(), `${HEADER}, ${MINIMISED}`);
-  const buttons = key === paintedFor ? changed : rows;
-  paintedFor = key;
-  const colors = buttons.map((button) => chatColor(entries, titleOf(button)));
-  buttons.forEach((button, i) => paint(button as HTMLElement, colors[i]));
+  // Every button's title is read again: there are few, and a tinted button carries a "bl-"
+  // class, inside which the framework's change tracking sees no renames.
+  const { rows } = readRows("chatColors", chatRoot(), `${HEADER}, ${MINIMISED}`);
+  const colors = rows.map((button) => chatColor(entries, titleOf(button)));
+  rows.forEach((button, i) => paint(button as HTMLElement, colors[i]));
 }
 
 function off() {
-  paintedFor = null;
   for (const button of Array.from(document.querySelectorAll<HTMLElement>("." + TINT))) {
     paint(button, null);
   }

@@ -111,7 +111,8 @@ export async function openChatPage(
 
 /** Every change the work makes to the document: child lists, attributes and texts. */
 export async function mutationsOf(work: () => unknown): Promise<MutationRecord[]> {
-  const observer = new MutationObserver(() => {});
+  const records: MutationRecord[] = [];
+  const observer = new MutationObserver((delivered) => records.push(...delivered));
   observer.observe(document.documentElement, {
     childList: true,
     subtree: true,
@@ -119,7 +120,7 @@ export async function mutationsOf(work: () => unknown): Promise<MutationRecord[]
     characterData: true,
   });
   await work();
-  const records = observer.takeRecords();
+  records.push(...observer.takeRecords());
   observer.disconnect();
   return records;
 }

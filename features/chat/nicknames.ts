@@ -9,7 +9,7 @@ type Nicknames = Record<string, string>;
 
 const LABEL = "bl-nick";
 const EDITOR = "bl-nick-edit";
-const LINKS = 'a[href*="profiles.php"][href*="XID="]';
+const LINKS = 'a[href*="profiles.php" i][href*="xid=" i]';
 const LEFT_ALONE = `#sidebarroot, #topRoot, header, .${EDITOR}, #brimly-dock`;
 const LABEL_TITLE = "Your nickname for this player";
 

@@ -101,7 +101,9 @@ export async function openChatPage(
       page.settings = { ...page.settings, ...patch };
       fw.applySettings(page.settings);
     },
-    settle: (ms = 250) => vi.advanceTimersByTimeAsync(ms),
+    settle: async (ms = 250) => {
+      await vi.advanceTimersByTimeAsync(ms);
+    },
   };
   fw.registerFeatures(...CHAT_FEATURES);
   await fw.startFeatures(() => page.settings);

@@ -135,7 +135,7 @@ export const tradeTimer: PageFeature = {
   id: "tradeTimer",
   here: () => true,
   css:
-    `.${LINE}{padding:2px 8px;font-size:12px;font-weight:bold;color:#b45309}` +
+    `.${LINE}{display:block;padding:2px 8px;font-size:12px;font-weight:bold;color:#b45309}` +
     `.${LINE}.${READY}{color:var(--bl-acc,#16a34a)}`,
   run,
   off,

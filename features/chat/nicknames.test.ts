@@ -57,11 +57,12 @@ describe("editing a nickname on a profile", () => {
     expect(field.placeholder).toBe("Nickname");
     expect(document.activeElement).toBe(field);
     expect(editor().querySelector("button")!.textContent).toBe("Save");
-    field.value = "  The   quiet neighbour from the docks  ";
+    // 40 characters, with blanks around that do not count
+    field.value = "  Bartholomew the quiet neighbour, docks 9 ";
     editor().querySelector("button")!.click();
     await page.settle();
-    expect(await stored(page)).toEqual({ "1933001": "The quiet neighbour from the d" });
-    expect(editorButton().textContent).toBe("Nickname: The quiet neighbour from the d");
+    expect(await stored(page)).toEqual({ "1933001": "Bartholomew the quiet neighbou" });
+    expect(editorButton().textContent).toBe("Nickname: Bartholomew the quiet neighbou");
     expect(editor().querySelector("input")).toBeNull();
   });
 

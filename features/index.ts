@@ -1,6 +1,7 @@
 // The page feature groups, one folder per group, each exporting its PageFeature records
 // in registration order. The content script registers the groups in this order.
 import type { PageFeature } from "../page/framework/types";
+import { CHAT_FEATURES } from "./chat";
 import { TRAVEL_FEATURES } from "./travel";
 
-export const FEATURE_GROUPS: readonly PageFeature[] = [...TRAVEL_FEATURES];
+export const FEATURE_GROUPS: readonly PageFeature[] = [...TRAVEL_FEATURES, ...CHAT_FEATURES];

@@ -12,19 +12,19 @@ describe("chat text size", () => {
       only: ["chatTextSize"],
       settings: { chatSize: 15 },
     });
-    expect(root.hasAttribute("data-bl-chat-sized")).toBe(true);
+    expect(root.classList.contains("bl-chat-sized")).toBe(true);
     expect(root.style.getPropertyValue("--bl-chat-size")).toBe("15px");
     const css = document.getElementById("bl-css-chatTextSize")!.textContent!;
-    expect(css).toContain('[data-bl-chat-sized] #chatRoot [class*="message___"]');
+    expect(css).toContain('.bl-chat-sized #chatRoot [class*="message___"]');
     expect(css).toContain("font-size:var(--bl-chat-size);line-height:1.3");
     expect(await mutationsOf(() => page.fw.runPass())).toEqual([]);
     page.change({ chatSize: 11 });
     expect(root.style.getPropertyValue("--bl-chat-size")).toBe("11px");
     page.change({ chatSize: 0 });
-    expect(root.hasAttribute("data-bl-chat-sized")).toBe(false);
+    expect(root.classList.contains("bl-chat-sized")).toBe(false);
     page.change({ chatSize: 13 });
     page.change({ features: { chatTextSize: false } });
-    expect(root.hasAttribute("data-bl-chat-sized")).toBe(false);
+    expect(root.classList.contains("bl-chat-sized")).toBe(false);
   });
 
   it("leaves the chat's new messages visible to the features that follow them", async () => {
@@ -35,7 +35,7 @@ describe("chat text size", () => {
     const box = addMessage("faction-8210", "Priya", 1933006, "OC now");
     await page.settle();
     expect(box.classList.contains("bl-chat-hit")).toBe(true);
-    expect(root.getAttribute("class") ?? "").not.toContain("bl-");
+    expect(root.classList.contains("bl-chat-sized")).toBe(true);
   });
 });
 

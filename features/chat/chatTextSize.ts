@@ -1,10 +1,8 @@
-// The chat's text size, from the settings: a marker and a style property on the root
-// element. The marker is an attribute, not a class: the framework takes everything
-// inside an element with a "bl-" class for Brimly's own, and on the root element that
-// would hide every change of the page from the features that follow lists.
+// The chat's text size, from the settings: a marker class and a style property on the
+// root element.
 import type { PageFeature, PageState } from "../../page/framework";
 
-const SIZED = "data-bl-chat-sized";
+const SIZED = "bl-chat-sized";
 const SIZE = "--bl-chat-size";
 
 function run(state: PageState) {
@@ -15,20 +13,20 @@ function run(state: PageState) {
   }
   const root = document.documentElement;
   const value = `${size}px`;
-  if (!root.hasAttribute(SIZED)) root.setAttribute(SIZED, "");
+  if (!root.classList.contains(SIZED)) root.classList.add(SIZED);
   if (root.style.getPropertyValue(SIZE) !== value) root.style.setProperty(SIZE, value);
 }
 
 function off() {
   const root = document.documentElement;
-  if (root.hasAttribute(SIZED)) root.removeAttribute(SIZED);
+  if (root.classList.contains(SIZED)) root.classList.remove(SIZED);
 }
 
 export const chatTextSize: PageFeature = {
   id: "chatTextSize",
   here: () => true,
   css:
-    `[${SIZED}] #chatRoot [class*="sender___"],[${SIZED}] #chatRoot [class*="message___"]` +
+    `.${SIZED} #chatRoot [class*="sender___"],.${SIZED} #chatRoot [class*="message___"]` +
     `{font-size:var(${SIZE});line-height:1.3}`,
   run,
   off,

@@ -31,6 +31,21 @@ export const ROUTES: readonly Route[] = [
   { path: "/item.php", query: { step: "useItem" }, answer: "item-open.json" },
   { path: "/page.php", query: { sid: "blackjackData" }, answer: "blackjack.json" },
   { path: "/page.php", query: { sid: "highlowData" }, answer: "highlow.json" },
+  // Outside services, fights and profiles: opponents in the player's own and an allied
+  // faction, before the fight starts; the hunting page. The other pages of these groups
+  // go by `fixture` (faction-spies, faction-war, faction-oc, player-profile, hospital-in,
+  // gym-stacking, bazaar-wanted, attack-end).
+  {
+    path: "/loader.php",
+    query: { sid: "attackData", user2ID: "2000002" },
+    answer: "attack-own.json",
+  },
+  {
+    path: "/loader.php",
+    query: { sid: "attackData", user2ID: "2000003" },
+    answer: "attack-ally.json",
+  },
+  { path: "/index.php", query: { page: "hunting" }, page: "hunting.html" },
   { path: "/loader.php", query: { sid: "attackData" }, answer: "attack.json" },
   {
     path: "/page.php",

@@ -16,7 +16,8 @@ const players = new Map<number, Cached>();
 function lookUp(id: number) {
   players.set(id, { at: Date.now(), player: players.get(id)?.player ?? null });
   void ask<PlayerRecord>({ type: "player", id }).then((answer) => {
-    if (answer.ok && isRecord(answer.data)) players.set(id, { at: Date.now(), player: answer.data });
+    if (answer.ok && isRecord(answer.data))
+      players.set(id, { at: Date.now(), player: answer.data });
     requestPass();
   });
 }

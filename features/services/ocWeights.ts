@@ -46,17 +46,15 @@ export function weightLine(found: Weights, crime: string, role: string): string 
 
 function askWeights() {
   weights.state = "asking";
-  void ask<unknown>({ type: "external", call: { service: "tornprobability" } }).then(
-    (answer) => {
-      if (answer.ok && isRecord(answer.data)) {
-        weights.state = weightsOf(answer.data);
-        weights.version++;
-        requestPass();
-      } else {
-        weights.state = null;
-      }
-    },
-  );
+  void ask<unknown>({ type: "external", call: { service: "tornprobability" } }).then((answer) => {
+    if (answer.ok && isRecord(answer.data)) {
+      weights.state = weightsOf(answer.data);
+      weights.version++;
+      requestPass();
+    } else {
+      weights.state = null;
+    }
+  });
 }
 
 /** The crime's name: the panel title of the nearest enclosing element that has one. */

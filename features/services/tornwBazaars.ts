@@ -27,8 +27,7 @@ export function itemInHash(hash: string): number {
   return match ? Number(match[1]) : 0;
 }
 
-const count = (value: unknown) =>
-  typeof value === "number" && Number.isFinite(value) ? value : 0;
+const count = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
 function bazaarOf(value: unknown): Bazaar | null {
   if (!isRecord(value)) return null;

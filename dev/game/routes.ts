@@ -32,9 +32,8 @@ export const ROUTES: readonly Route[] = [
   { path: "/page.php", query: { sid: "blackjackData" }, answer: "blackjack.json" },
   { path: "/page.php", query: { sid: "highlowData" }, answer: "highlow.json" },
   // Outside services, fights and profiles: opponents in the player's own and an allied
-  // faction, before the fight starts; the hunting page. The other pages of these groups
-  // go by `fixture` (faction-spies, faction-war, faction-oc, player-profile, hospital-in,
-  // gym-stacking, bazaar-wanted, attack-end).
+  // faction, before the fight starts; the hunting page. Pages that share an address with
+  // others go by `fixture` (faction-war, faction-oc, hospital-in, bazaar-wanted, attack-end).
   {
     path: "/loader.php",
     query: { sid: "attackData", user2ID: "2000002" },
@@ -67,6 +66,10 @@ export const ROUTES: readonly Route[] = [
   { path: "/factions.php", query: { step: "your" }, page: "armory.html" },
   { path: "/trade.php", page: "trade.html" },
   { path: "/page.php", query: { sid: "ItemMarket" }, page: "itemmarket.html" },
+  // Outside services, fights and profiles (see above): the pages' own addresses.
+  { path: "/factions.php", query: { step: "profile" }, page: "faction-spies.html" },
+  { path: "/profiles.php", page: "player-profile.html" },
+  { path: "/gym.php", page: "gym-stacking.html" },
   { path: "/index.php", page: "home.html" },
   { path: "/", page: "home.html" },
 ];

@@ -1,6 +1,7 @@
 // A warning when the fight has a minute or less left: a label beside the timer and a
 // pulsing red outline on both fighters' windows. The timer is read every second.
 import { putChild, removeAll, textOf, type PageFeature } from "../../page/framework";
+import { removeByClass } from "../services/liveQueries";
 import { isAttackPage } from "./pages";
 
 const LOW = "bl-fight-low";
@@ -30,7 +31,7 @@ export function checkTimer(): void {
   const root = document.documentElement;
   if (root.classList.contains(LOW) !== low) root.classList.toggle(LOW, low);
   if (low) putChild(element, LABEL, "under a minute", "after");
-  else removeAll("." + LABEL);
+  else removeByClass(LABEL);
 }
 
 function run() {

@@ -40,7 +40,7 @@ function mayAsk(id: number, card: Element): boolean {
 }
 
 function run() {
-  const card = document.querySelector("#profile-mini-root .mini-profile-wrapper");
+  const card = document.getElementById("profile-mini-root")?.querySelector(".mini-profile-wrapper");
   const id = card ? idOf(card) : 0;
   if (!card || id === 0) return;
   const known = cards.players.get(id);

@@ -2,6 +2,7 @@
 // revive on profiles, the gym, hunting) are greyed out and blocked before the game sees
 // a press, and the sidebar's hunting link goes.
 import { putChild, removeAll, type PageFeature } from "../../page/framework";
+import { firstByClass, removeByClass } from "../services/liveQueries";
 
 const NOT_OURS = ':not([class^="bl-"]):not([class*=" bl-"])';
 
@@ -37,9 +38,9 @@ function run() {
       window.addEventListener(type, onPress, { capture: true, passive: false });
     }
   }
-  const place = document.getElementById("gymroot") ?? document.querySelector(".hunt");
+  const place = document.getElementById("gymroot") ?? firstByClass("hunt");
   if (place) putChild(place, "bl-stacking", BANNER, "before");
-  else removeAll(".bl-stacking");
+  else removeByClass("bl-stacking");
 }
 
 function off() {

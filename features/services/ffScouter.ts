@@ -2,7 +2,8 @@
 // player list. Ids go to the service at most once per document, 300 at a time, with one
 // request in flight.
 import { ask, isRecord } from "../../shared";
-import { pageIs, removeAll, requestPass, type PageFeature } from "../../page/framework";
+import { pageIs, requestPass, type PageFeature } from "../../page/framework";
+import { removeByClass } from "./liveQueries";
 import { forgetDrawn, rowsToDraw } from "./rowsToDraw";
 import { serviceReady, servicesCopy } from "./servicesCopy";
 import { ageText, idAfter } from "./serviceText";
@@ -23,7 +24,7 @@ export interface Badge {
 }
 
 const BATCH = 300;
-const LISTS = ".members-list, .user-info-list-wrap, .users-list, .bounties-list, .tableWrapper ul";
+const LIST_CLASSES = ["members-list", "user-info-list-wrap", "users-list", "bounties-list"];
 const PROFILE_LINK = 'a[href*="profiles.php"][href*="XID="]';
 const DOT = " · ";
 
@@ -162,7 +163,11 @@ function singlePlaces(url: URL): [Element, number][] {
 
 /** The lists to read, leaving out lists that lie inside another one. */
 function playerLists(): Element[] {
-  const lists = Array.from(document.querySelectorAll(LISTS));
+  const lists: Element[] = [];
+  for (const name of LIST_CLASSES) lists.push(...Array.from(document.getElementsByClassName(name)));
+  for (const wrapper of Array.from(document.getElementsByClassName("tableWrapper"))) {
+    lists.push(...Array.from(wrapper.getElementsByTagName("ul")));
+  }
   if (lists.length < 2) return lists;
   return lists.filter((list) => !lists.some((other) => other !== list && other.contains(list)));
 }
@@ -190,7 +195,7 @@ function run() {
 }
 
 function clear() {
-  removeAll(".bl-ff");
+  removeByClass("bl-ff");
   forgetDrawn("ffScouter");
 }
 

@@ -9,6 +9,7 @@ import {
   type PageFeature,
   type PageState,
 } from "../../page/framework";
+import { firstByClass, removeByClass } from "./liveQueries";
 import { servicesCopy } from "./servicesCopy";
 
 const revive = {
@@ -88,7 +89,7 @@ function playerOf(state: PageState) {
 function run(state: PageState) {
   const services = servicesCopy();
   const revivers = services.revivers.filter(isReviver);
-  const wrapper = document.querySelector(".content-wrapper");
+  const wrapper = firstByClass("content-wrapper");
   revive.player = playerOf(state);
   if (
     document.body.dataset.layout !== "hospital" ||
@@ -98,7 +99,7 @@ function run(state: PageState) {
     !revive.player
   ) {
     revive.waiting = null;
-    removeAll(".bl-revive");
+    removeByClass("bl-revive");
     return;
   }
   if (revive.waiting !== null && !revivers.includes(revive.waiting)) revive.waiting = null;

@@ -43,8 +43,10 @@ export function ageText(at: number, nowMs: number = Date.now()): string {
   return count(Math.floor(since / (365 * DAY)), "year");
 }
 
+const ID_AFTER = { XID: /[?&;]XID=(\d+)/, ID: /[?&;]ID=(\d+)/ };
+
 /** The player or faction id after "XID=" or "ID=" in an address; 0 when there is none. */
 export function idAfter(href: string | null | undefined, name: "XID" | "ID"): number {
-  const match = new RegExp("[?&;]" + name + "=(\\d+)").exec(href ?? "");
+  const match = ID_AFTER[name].exec(href ?? "");
   return match ? Number(match[1]) : 0;
 }

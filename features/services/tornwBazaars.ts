@@ -105,7 +105,7 @@ export const tornwBazaars: PageFeature = {
 .bl-bz ul{display:grid;grid-template-columns:repeat(2,minmax(0,1fr));gap:2px 16px;margin:6px 0 0;padding:0;list-style:none}
 .bl-bz a{font-weight:700;color:var(--bl-acc,#16a34a)}
 .bl-bz-dim{opacity:.7;margin-left:4px}
-@media (max-width:600px){.bl-bz ul{grid-template-columns:minmax(0,1fr)}.bl-bz li{min-height:44px;display:flex;align-items:center;flex-wrap:wrap}.bl-bz a{display:inline-flex;align-items:center;min-height:44px}}`,
+@media (max-width:600px){.bl-bz ul{grid-template-columns:minmax(0,1fr);gap:0}.bl-bz a{display:inline-block;min-height:44px;line-height:44px}}`,
   run,
   off: () => removeAll(".bl-bz"),
 };

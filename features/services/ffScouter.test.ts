@@ -117,14 +117,15 @@ describe("the badges of a faction's members", () => {
 });
 
 describe("pacing", () => {
+  /** Adds plain rows of new players to the member list, in one write. */
   function growList(count: number) {
-    const list = document.querySelector(".members-list .table-body")!;
-    const sample = list.firstElementChild!;
-    for (let i = 0; i < count; i++) {
-      const row = sample.cloneNode(true) as Element;
-      row.querySelector("a")!.setAttribute("href", "/profiles.php?XID=" + (500000 + i));
-      list.append(row);
-    }
+    const rows = Array.from(
+      { length: count },
+      (_, i) => `<li><span><a href="/profiles.php?XID=${500000 + i}">P${i}</a></span></li>`,
+    );
+    document
+      .querySelector(".members-list .table-body")!
+      .insertAdjacentHTML("beforeend", rows.join(""));
   }
 
   it("sends at most 300 ids a request with one in flight, the rest after the answer", async () => {

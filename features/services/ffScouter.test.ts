@@ -5,7 +5,16 @@ import { mutationsOf } from "../../page/values/testing";
 import type { RequestMessage, Result } from "../../shared";
 import { bandOf, ffScouter, resetFfScouter } from "./ffScouter";
 import { forgetServicesCopy } from "./servicesCopy";
-import { ALL_ON, calls, fakeBackground, HIDDEN_KEYS, later, pageState, settle } from "./testing";
+import {
+  ALL_ON,
+  calls,
+  FAILURES,
+  fakeBackground,
+  HIDDEN_KEYS,
+  later,
+  pageState,
+  settle,
+} from "./testing";
 
 const NOW_MS = Date.UTC(2026, 0, 1, 12, 0, 0);
 const FAIR: Record<number, number | null> = {
@@ -153,6 +162,15 @@ describe("pacing", () => {
 });
 
 describe("failures", () => {
+  it.each(FAILURES)(
+    "shows the background's failure when the service is %s",
+    async (_case, error) => {
+      background.answer = () => ({ ok: false, error });
+      await pass();
+      expect(badgeOf(2002)!.title).toBe("FF Scouter: " + error);
+    },
+  );
+
   it("shows FF ? with the error for the ids of a failed request, until a later request succeeds", async () => {
     background.answer = () => ({ ok: false, error: "Add your key for FF Scouter." });
     await pass();

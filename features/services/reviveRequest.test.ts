@@ -5,7 +5,7 @@ import { mutationsOf } from "../../page/values/testing";
 import type { Result } from "../../shared";
 import { resetReviveRequest, reviveRequest } from "./reviveRequest";
 import { forgetServicesCopy } from "./servicesCopy";
-import { ALL_ON, calls, fakeBackground, later, pageState, settle } from "./testing";
+import { ALL_ON, calls, FAILURES, fakeBackground, later, pageState, settle } from "./testing";
 
 const PLAYER = { id: 2000001, name: "<b>Demo</b>" };
 const SNAPSHOT = { status: { fetchedAt: 0, user: PLAYER }, receivedAt: 1, error: null };
@@ -104,6 +104,19 @@ describe("revive buttons in hospital", () => {
     await press("UHC");
     expect(calls(background.requests)).toHaveLength(1);
   });
+
+  it.each(FAILURES)(
+    "shows the background's failure when the service is %s",
+    async (_case, error) => {
+      background.answer = () => ({ ok: false, error });
+      await pass();
+      await press("Nuke");
+      await press("Yes, ask Nuke");
+      await settle();
+      reviveRequest.run!(state);
+      expect(note()).toBe("Nuke: " + error);
+    },
+  );
 
   it.each([
     ["not in hospital", () => document.body.removeAttribute("data-layout")],

@@ -56,3 +56,15 @@ export const ALL_ON = {
 
 /** The services record as a game page sees it: keys hidden. */
 export const HIDDEN_KEYS = { ffscouter: "hidden", tornstats: "hidden", yata: "hidden" };
+
+/** The background's failures, as the player reads them: off, no key, no permission, down, junk. */
+export const FAILURES: readonly [string, string][] = [
+  ["switched off", "FF Scouter is off. Switch it on in Brimly's options."],
+  ["without a key", "Add your key for FF Scouter."],
+  [
+    "without the permission",
+    "Chrome hasn't allowed Brimly to reach FF Scouter. Switch it off and on again in the options.",
+  ],
+  ["down", "ffscouter.com answered 503"],
+  ["answering junk", "FF Scouter sent something unexpected."],
+];

@@ -4,7 +4,7 @@ import { loadFixture } from "../../dev/game/fixtures";
 import { mutationsOf } from "../../page/values/testing";
 import type { Result } from "../../shared";
 import { forgetServicesCopy } from "./servicesCopy";
-import { ALL_ON, calls, fakeBackground, later, pageState, settle } from "./testing";
+import { ALL_ON, calls, FAILURES, fakeBackground, later, pageState, settle } from "./testing";
 import { itemInHash, resetTornwBazaars, tornwBazaars } from "./tornwBazaars";
 import { tornwBazaarItem } from "./tornwBazaarItem";
 
@@ -85,6 +85,15 @@ describe("the TornW box", () => {
     }
     expect(box()!.textContent).toBe(text);
   });
+
+  it.each(FAILURES)(
+    "shows the background's failure when the service is %s",
+    async (_case, error) => {
+      background.answer = () => ({ ok: false, error });
+      await pass();
+      expect(box()!.textContent).toBe("BazaarsTornW: " + error);
+    },
+  );
 
   it("keeps an answer for 60 s, then asks again", async () => {
     await pass();

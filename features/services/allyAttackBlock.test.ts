@@ -10,7 +10,7 @@ import { fakeBackground, pageState, settle } from "./testing";
 let background: ReturnType<typeof fakeBackground>;
 let state = pageState();
 
-function fight(viewStyle: string, id: number | null, factionId: number | null) {
+function fight(viewStyle: string, id: number | string | null, factionId: number | string | null) {
   const message = {
     source: "bl-hook",
     type: "attackData",
@@ -62,6 +62,12 @@ describe("the cover over the start-fight dialog", () => {
     expect(cover()!.textContent).toBe(text);
     expect(background.requests).toEqual([{ type: "faction", id: 0 }]);
     expect(mutationsOf(() => allyAttackBlock.run!(state))).toEqual([]);
+  });
+
+  it("reads an opponent whose ids come as texts", async () => {
+    fight("nonAttack", "2000002", "9002");
+    await pass();
+    expect(cover()!.textContent).toMatch(/an allied faction/);
   });
 
   it.each([

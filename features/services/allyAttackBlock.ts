@@ -23,8 +23,11 @@ interface Opponent {
   fightStarted: boolean;
 }
 
-const numberOf = (value: unknown) =>
-  typeof value === "number" && Number.isFinite(value) ? value : null;
+/** A number, or a text of digits as some answers carry ids; null for anything else. */
+function numberOf(value: unknown): number | null {
+  if (typeof value === "string" && /^\d+$/.test(value)) return Number(value);
+  return typeof value === "number" && Number.isFinite(value) ? value : null;
+}
 
 /** The opponent as the attack answer gives it; null without an answer. */
 export function opponentOf(state: PageState): Opponent | null {

@@ -2,7 +2,8 @@
 // on a faction's profile and on the enemy side of a war. Each faction is asked once per
 // document; only spies are drawn, never the state of the request.
 import { ask, isRecord, SERVICES } from "../../shared";
-import { pageIs, putChild, removeAll, requestPass, type PageFeature } from "../../page/framework";
+import { pageIs, putChild, requestPass, type PageFeature } from "../../page/framework";
+import { removeByClass } from "./liveQueries";
 import { forgetDrawn, rowsToDraw } from "./rowsToDraw";
 import { serviceReady, servicesCopy } from "./servicesCopy";
 import { ageText, idAfter, shortNumber } from "./serviceText";
@@ -144,7 +145,7 @@ function run() {
 }
 
 function clear() {
-  removeAll(".bl-spy");
+  removeByClass("bl-spy");
   forgetDrawn("factionSpies");
 }
 

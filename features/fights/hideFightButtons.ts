@@ -1,6 +1,7 @@
 // Hides the end-of-fight buttons the player picked (Leave, Mug, Hospitalize), so that they
 // cannot be pressed by mistake.
 import { textOf, type PageFeature, type PageState } from "../../page/framework";
+import { unmarkByClass } from "../services/liveQueries";
 import { isAttackPage } from "./pages";
 
 const HIDDEN = "bl-hidden-btn";
@@ -26,11 +27,7 @@ function run(state: PageState) {
   }
 }
 
-function off() {
-  for (const button of Array.from(document.getElementsByClassName(HIDDEN))) {
-    button.classList.remove(HIDDEN);
-  }
-}
+const off = () => unmarkByClass(HIDDEN);
 
 export const hideFightButtons: PageFeature = {
   id: "hideFightButtons",

@@ -2,6 +2,7 @@
 // an allied one. Two clicks on it let the player attack that opponent after all.
 import { ask, isRecord } from "../../shared";
 import { pageIs, requestPass, type PageFeature, type PageState } from "../../page/framework";
+import { removeByClass, unmarkByClass } from "./liveQueries";
 
 const COVER = "bl-ally-block";
 const HOST = "bl-ally-host";
@@ -93,10 +94,8 @@ function coverText(as: string): string {
 }
 
 function uncover() {
-  for (const cover of Array.from(document.getElementsByClassName(COVER))) cover.remove();
-  for (const host of Array.from(document.getElementsByClassName(HOST))) {
-    host.classList.remove(HOST);
-  }
+  removeByClass(COVER);
+  unmarkByClass(HOST);
 }
 
 function run(state: PageState) {

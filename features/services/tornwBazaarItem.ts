@@ -1,6 +1,7 @@
 // On a bazaar opened from TornW's list, an amber outline on each item of the kind the
 // player was looking for.
 import type { PageFeature } from "../../page/framework";
+import { unmarkByClass } from "./liveQueries";
 
 const WANTED = "bl-wanted";
 
@@ -22,11 +23,7 @@ function run() {
   for (const item of marked) if (!item.classList.contains(WANTED)) item.classList.add(WANTED);
 }
 
-function off() {
-  for (const item of Array.from(document.getElementsByClassName(WANTED))) {
-    item.classList.remove(WANTED);
-  }
-}
+const off = () => unmarkByClass(WANTED);
 
 export const tornwBazaarItem: PageFeature = {
   id: "tornwBazaarItem",

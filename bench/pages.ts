@@ -38,7 +38,72 @@ async function growHospital(page: Page, count: number): Promise<string> {
   return `of ${rows} rows`;
 }
 
-/** Fills the chat's lists to `count` messages in all, most in the faction and trade chats. */
+/**
+ * Makes the page's stand-in extension API answer as if FF Scouter and TornStats were on:
+ * the services record, a fair fight for every player asked, and a spy for every third
+ * member. The page script installs its stand-in later; this wraps it as it comes.
+ */
+async function withServicesOn(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    type Api = {
+      storage: { local: { get(key: unknown): Promise<Record<string, unknown>> } };
+      runtime: { sendMessage(message: unknown): Promise<unknown> };
+    };
+    const ids = Array.from(document.querySelectorAll('.members-list a[href*="XID="]')).map((link) =>
+      Number(/XID=(\d+)/.exec(link.getAttribute("href") ?? "")?.[1] ?? 0),
+    );
+    const spies = Object.fromEntries(
+      ids
+        .filter((_, i) => i % 3 === 0)
+        .map((id) => [
+          id,
+          { total: id * 1000, strength: id, defense: id, speed: id, dexterity: id, at: 0 },
+        ]),
+    );
+    const wrap = (api: Api): Api => ({
+      ...api,
+      storage: {
+        ...api.storage,
+        local: {
+          ...api.storage.local,
+          get: async (key) =>
+            key === "services"
+              ? {
+                  services: {
+                    on: { ffscouter: true, tornstats: true },
+                    keys: { ffscouter: "hidden", tornstats: "hidden" },
+                  },
+                }
+              : api.storage.local.get(key),
+        },
+      },
+      runtime: {
+        sendMessage: async (message) => {
+          const call = (message as { call?: { service?: string; ids?: number[] } }).call;
+          if (call?.service === "ffscouter") {
+            const data = (call.ids ?? []).map((id) => ({
+              id,
+              ff: (id % 50) / 10,
+              stats: "12m",
+              updated: null,
+            }));
+            return { ok: true, data };
+          }
+          if (call?.service === "tornstats") return { ok: true, data: spies };
+          return api.runtime.sendMessage(message);
+        },
+      },
+    });
+    let installed: Api | undefined;
+    Object.defineProperty(window, "__blChrome", {
+      configurable: true,
+      get: () => installed,
+      set: (api: Api) => (installed = wrap(api)),
+    });
+    return `of ${ids.length} members, FF Scouter and TornStats on`;
+  });
+}
+
 async function growChat(page: Page, count: number): Promise<string> {
   const messages = await page.evaluate((total) => {
     const texts = [
@@ -86,4 +151,8 @@ export const BENCH_PAGES: readonly BenchPage[] = [
     grow: (page) => growChat(page, 500),
     touch: '#chatRoot [class*="message___"]',
   },
+  // Outside services: a faction's profile with fair-fight badges and spies on every member.
+  { name: "faction profile", address: "/factions.php?step=profile&ID=77", grow: withServicesOn },
+  // Fights and profiles: a profile with its copy button, activity and a mini profile.
+  { name: "profile", address: "/profiles.php?XID=2000002" },
 ];

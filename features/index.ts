@@ -2,6 +2,13 @@
 // in registration order. The content script registers the groups in this order.
 import type { PageFeature } from "../page/framework/types";
 import { CHAT_FEATURES } from "./chat";
+import { FIGHT_FEATURES } from "./fights";
+import { SERVICE_FEATURES } from "./services";
 import { TRAVEL_FEATURES } from "./travel";
 
-export const FEATURE_GROUPS: readonly PageFeature[] = [...TRAVEL_FEATURES, ...CHAT_FEATURES];
+export const FEATURE_GROUPS: readonly PageFeature[] = [
+  ...TRAVEL_FEATURES,
+  ...SERVICE_FEATURES,
+  ...FIGHT_FEATURES,
+  ...CHAT_FEATURES,
+];

@@ -31,6 +31,20 @@ export const ROUTES: readonly Route[] = [
   { path: "/item.php", query: { step: "useItem" }, answer: "item-open.json" },
   { path: "/page.php", query: { sid: "blackjackData" }, answer: "blackjack.json" },
   { path: "/page.php", query: { sid: "highlowData" }, answer: "highlow.json" },
+  // Outside services, fights and profiles: opponents in the player's own and an allied
+  // faction, before the fight starts; the hunting page. Pages that share an address with
+  // others go by `fixture` (faction-war, faction-oc, hospital-in, bazaar-wanted, attack-end).
+  {
+    path: "/loader.php",
+    query: { sid: "attackData", user2ID: "2000002" },
+    answer: "attack-own.json",
+  },
+  {
+    path: "/loader.php",
+    query: { sid: "attackData", user2ID: "2000003" },
+    answer: "attack-ally.json",
+  },
+  { path: "/index.php", query: { page: "hunting" }, page: "hunting.html" },
   { path: "/loader.php", query: { sid: "attackData" }, answer: "attack.json" },
   {
     path: "/page.php",
@@ -52,9 +66,15 @@ export const ROUTES: readonly Route[] = [
   { path: "/factions.php", query: { step: "your" }, page: "armory.html" },
   { path: "/trade.php", page: "trade.html" },
   { path: "/page.php", query: { sid: "ItemMarket" }, page: "itemmarket.html" },
-  // Chat and nicknames: the chat is part of these pages (parts/chat.html).
-  { path: "/profiles.php", page: "profile.html" },
+  // Chat and nicknames: the chat is part of these pages (parts/chat.html); the chat's two
+  // players have profiles of their own.
+  { path: "/profiles.php", query: { XID: "1933001" }, page: "profile.html" },
+  { path: "/profiles.php", query: { XID: "1933002" }, page: "profile.html" },
   { path: "/page.php", query: { sid: "UserList" }, page: "userlist.html" },
+  // Outside services, fights and profiles (see above): the pages' own addresses.
+  { path: "/factions.php", query: { step: "profile" }, page: "faction-spies.html" },
+  { path: "/profiles.php", page: "player-profile.html" },
+  { path: "/gym.php", page: "gym-stacking.html" },
   { path: "/index.php", page: "home.html" },
   { path: "/", page: "home.html" },
 ];

@@ -60,8 +60,8 @@ function put(record: JsonRecord, name: string, value: Json) {
 }
 
 export interface SplitArea {
-  /** The area's JSON text with every secret replaced by null. */
-  text: string;
+  /** A copy of the area with every secret replaced by null. */
+  area: AreaObject;
   /** Entry name to the secret's JSON text. */
   secrets: Map<string, string>;
 }
@@ -89,7 +89,7 @@ export function splitSecrets(local: AreaObject): SplitArea {
       out.services = { ...services, keys: null };
     }
   }
-  return { text: JSON.stringify(out), secrets };
+  return { area: out, secrets };
 }
 
 function entryList(text: string | null): string[] | null {
@@ -174,12 +174,12 @@ export function makeSecretKeeper(credentials: CredentialStore) {
   }
 
   /**
-   * Stores the changed secrets, then the text through `writeText`, then removes the
+   * Stores the changed secrets, then the area (`writeArea`), then removes the
    * entries of secrets that are gone. The text is written only once its secrets are
    * safe, no entry is removed while a stored text may still point at it, and no entry
    * is written before the index lists it.
    */
-  async function write(split: SplitArea, writeText: (text: string) => Promise<void>) {
+  async function write(split: SplitArea, writeArea: () => Promise<void>) {
     const added = [...split.secrets.keys()].filter((entry) => !indexed.has(entry));
     if (added.length > 0) await writeIndex(new Set([...indexed, ...added]));
     for (const [entry, text] of split.secrets) {
@@ -187,7 +187,7 @@ export function makeSecretKeeper(credentials: CredentialStore) {
       await credentials.set(entry, text);
       held.set(entry, text);
     }
-    await writeText(split.text);
+    await writeArea();
     await removeUnused(new Set(split.secrets.keys()));
   }
 

@@ -19,6 +19,8 @@ import {
 export type MemoryOperation =
   | "store.get"
   | "store.set"
+  | "store.remove"
+  | "store.keys"
   | "credentials.get"
   | "credentials.set"
   | "credentials.remove"
@@ -78,6 +80,24 @@ export function makeMemoryPlatform(options: MemoryPlatformOptions = {}) {
       await enterAsync("store.set", key);
       texts.set(key, value);
       writes.push({ key, value });
+    },
+    async setMany(entries) {
+      await enterAsync(
+        "store.set",
+        entries.map(([key]) => key),
+      );
+      for (const [key, value] of entries) {
+        texts.set(key, value);
+        writes.push({ key, value });
+      }
+    },
+    async remove(keys) {
+      await enterAsync("store.remove", keys);
+      for (const key of keys) texts.delete(key);
+    },
+    async keys() {
+      await enterAsync("store.keys");
+      return [...texts.keys()];
     },
   };
 

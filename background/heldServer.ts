@@ -22,7 +22,8 @@ export interface HeldServer {
 
 export const SERVER = "https://companion.test";
 
-export function holdServer(): HeldServer {
+/** With `atOnce`, every request is answered as soon as it arrives. */
+export function holdServer(options: { atOnce?: boolean } = {}): HeldServer {
   const held: HeldRequest[] = [];
   const accounts = new Map<string, () => unknown>();
   const stub = vi.fn((input: URL | string, init?: RequestInit) => {
@@ -46,6 +47,7 @@ export function holdServer(): HeldServer {
         reject(new Error("aborted"));
       });
       held.push(request);
+      if (options.atOnce) request.answer();
     });
   });
   vi.stubGlobal("fetch", stub);

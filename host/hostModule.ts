@@ -12,6 +12,8 @@ import type { BackgroundLoader } from "./start";
 
 export const REFRESH_TASK = "brimly-refresh";
 export const REFRESH_INTERVAL_MINUTES = 15;
+/** The planned notifications handed to the system, remembered across starts. */
+export const HANDED_KEY = "bl:planned";
 
 export interface Opener {
   openUrl(url: string): void;
@@ -46,7 +48,10 @@ export function makeHostModule(platform: Platform, loadBackground: BackgroundLoa
     } catch {}
   }
 
-  const notices = makeNoticeHooks(notifications, exactAlarms);
+  const notices = makeNoticeHooks(notifications, exactAlarms, Date.now, {
+    load: async () => (await platform.store.getMany([HANDED_KEY]))[0],
+    save: (text) => platform.store.set(HANDED_KEY, text),
+  });
   const hub = makeHub({
     load: persistence.load,
     save: persistence.save,

@@ -63,13 +63,24 @@ export function tapped(state: HubState, id: string) {
   fanOutIsolated(state.events.clicked, (listener) => listener(id));
 }
 
+/**
+ * A planned notification still this far ahead is left to the system's schedule; one that
+ * is due is rung now, and the `notify` hook makes sure that the planned one then does
+ * not ring as well (it withdraws it, or shows nothing when it has rung already).
+ */
+export const DUE_WITHIN_MS = 1000;
+
 export function makeNotifications(state: HubState) {
   return {
     create(
       id: string,
       options: { title?: string; message?: string; [other: string]: unknown } = {},
     ) {
-      if (!state.plan.has(id)) state.hooks.notify(id, options.title ?? "", options.message ?? "");
+      const planned = state.plan.get(id);
+      if (!planned || planned.at - state.now() <= DUE_WITHIN_MS) {
+        const text = (value: unknown) => (typeof value === "string" ? value : "");
+        state.hooks.notify(id, text(options.title), text(options.message));
+      }
       return Promise.resolve(id);
     },
     clear(id: string) {

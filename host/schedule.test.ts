@@ -217,7 +217,7 @@ describe("immediate notifications", () => {
   it("notify shows now: plus the id on channel alerts, and clearNotification dismisses it", async () => {
     const { memory, hooks } = setup();
     hooks.notify("test", "Brimly", "It works");
-    await Promise.resolve();
+    await hooks.idle();
     expect(memory.notifications.shown.get("now:test")).toEqual({
       notice: { identifier: "now:test", title: "Brimly", body: "It works", data: { id: "test" } },
       channelId: "alerts",

@@ -163,6 +163,17 @@ describe.each(EXACT)("an alert and a reminder ring once %s", (_case, exact) => {
     expect(again.hub.data.sync.reminders).toEqual([]);
   });
 
+  it("also when the app starts again just after it rang, within the alert's grace", async () => {
+    const phone = memoryPhone(makeMemoryPlatform(), exact);
+    const first = await setUp(phone);
+    await runTo(phone, ENERGY_AT + 2_000);
+    await first.settled();
+    vi.clearAllTimers();
+    await boot(phone.platform);
+    await runTo(phone, REMINDER_AT + late + 600_000);
+    expectEachOnce(phone);
+  });
+
   it("on the desktop's schedule, while the preview runs", async () => {
     const phone = desktopPhone(exact);
     await setUp(phone);

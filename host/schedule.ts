@@ -5,9 +5,9 @@
 // One notice per alert or reminder: when the app rings an id itself (its alarm came due
 // while the app runs), a planned notification of that id that the system still holds is
 // withdrawn first, and one that the system has already delivered means that nothing more
-// is shown. What the system was handed is remembered across starts (`HandedRecord`): a
-// planned notification that is gone from the system's list rang, also while the app was
-// closed.
+// is shown. Every id that was handed to the system or shown by the app is remembered
+// across starts (`ClaimRecord`): a claimed id that is gone from the system's list has
+// rung, also while the app was closed or before it started again.
 import type { NoticeContent, Notifications } from "../platform/types";
 import type { PlanEntry } from "./types";
 
@@ -33,19 +33,22 @@ function unchanged(notice: NoticeContent, entry: PlanEntry, exact: boolean) {
   );
 }
 
-/** Entry id → its time (ms), for every planned notification handed to the system. */
-export type Handed = Map<string, number>;
+/**
+ * Id → time (ms) of every notice that is taken care of: a planned notification handed to
+ * the system (and not withdrawn), or a notice that the app has shown.
+ */
+export type Claims = Map<string, number>;
 
-/** Where the handed notifications are remembered between starts. */
-export interface HandedRecord {
+/** Where the claims are remembered between starts. */
+export interface ClaimRecord {
   load(): Promise<string | null>;
   save(text: string): Promise<void>;
 }
 
-/** How long a delivered notification is remembered, so that it is not rung again. */
-export const HANDED_KEPT_MS = 7 * 24 * 3600 * 1000;
+/** How long a claim is remembered after its time, so that its id does not ring again. */
+export const CLAIMS_KEPT_MS = 7 * 24 * 3600 * 1000;
 
-function memoryRecord(): HandedRecord {
+function memoryRecord(): ClaimRecord {
   let text: string | null = null;
   return {
     load: async () => text,
@@ -53,31 +56,31 @@ function memoryRecord(): HandedRecord {
   };
 }
 
-function readHanded(text: string | null): Handed {
-  const handed: Handed = new Map();
+function readClaims(text: string | null): Claims {
+  const claims: Claims = new Map();
   try {
     const value: unknown = text === null ? null : JSON.parse(text);
     if (typeof value === "object" && value !== null && !Array.isArray(value)) {
       for (const [id, at] of Object.entries(value)) {
-        if (typeof at === "number") handed.set(id, at);
+        if (typeof at === "number") claims.set(id, at);
       }
     }
   } catch {}
-  return handed;
+  return claims;
 }
 
 /**
  * Brings the system's schedule into line with the entries; only "plan:" ones are touched.
  * A notification that is already due is left to ring: without exact alarms the system
- * may deliver it late, and the plan no longer lists what is due. `handed`, when given,
- * is kept up to date with what the system holds from the plan.
+ * may deliver it late, and the plan no longer lists what is due. `claims`, when given,
+ * are kept up to date with what the plan hands to the system and withdraws.
  */
 export async function applyPlan(
   notifications: Notifications,
   entries: PlanEntry[],
   exactAlarms: () => Promise<boolean>,
   now: () => number = Date.now,
-  handed: Handed = new Map(),
+  claims: Claims = new Map(),
 ) {
   const exact = await exactAlarms();
   const held = await notifications.scheduled();
@@ -92,13 +95,13 @@ export async function applyPlan(
     const due = notice.data?.at;
     if (!entry && typeof due === "number" && due <= now()) continue;
     await notifications.cancelScheduled(notice.identifier);
-    handed.delete(notice.identifier.slice(PLANNED_PREFIX.length));
+    claims.delete(notice.identifier.slice(PLANNED_PREFIX.length));
   }
   // The platforms offer no delivery mode to choose; each schedules as exactly as it is
   // allowed to ("bestEffort").
   for (const entry of wanted.values()) {
     await notifications.schedule(plannedNotice(entry, exact), entry.at, ALERT_CHANNEL.id);
-    handed.set(entry.id, entry.at);
+    claims.set(entry.id, entry.at);
   }
 }
 
@@ -114,26 +117,26 @@ export function makeNoticeHooks(
   notifications: Notifications,
   exactAlarms: () => Promise<boolean>,
   now: () => number = Date.now,
-  record: HandedRecord = memoryRecord(),
+  record: ClaimRecord = memoryRecord(),
 ) {
   let queue: Promise<void> = Promise.resolve();
-  let handed: Handed | null = null;
+  let claims: Claims | null = null;
   let saved = "";
 
-  async function loadHanded(): Promise<Handed> {
-    if (!handed) {
+  async function loadClaims(): Promise<Claims> {
+    if (!claims) {
       let text: string | null = null;
       try {
         text = await record.load();
       } catch {}
-      handed = readHanded(text);
-      saved = JSON.stringify(Object.fromEntries(handed));
+      claims = readClaims(text);
+      saved = JSON.stringify(Object.fromEntries(claims));
     }
-    return handed;
+    return claims;
   }
 
-  async function saveHanded(current: Handed) {
-    for (const [id, at] of current) if (at < now() - HANDED_KEPT_MS) current.delete(id);
+  async function saveClaims(current: Claims) {
+    for (const [id, at] of current) if (at < now() - CLAIMS_KEPT_MS) current.delete(id);
     const text = JSON.stringify(Object.fromEntries(current));
     if (text === saved) return;
     saved = text;
@@ -148,11 +151,11 @@ export function makeNoticeHooks(
   function plan(entries: PlanEntry[]) {
     enqueue(
       async () => {
-        const current = await loadHanded();
+        const current = await loadClaims();
         try {
           await applyPlan(notifications, entries, exactAlarms, now, current);
         } finally {
-          await saveHanded(current);
+          await saveClaims(current);
         }
       },
       (error) => console.warn("[Brimly] alerts:", error),
@@ -160,31 +163,29 @@ export function makeNoticeHooks(
   }
 
   /**
-   * Shows the notice at once, unless the system rings it: a planned notification of the
-   * id that the system still holds is withdrawn first; one it held and no longer holds
-   * has rung, and nothing more is shown.
+   * Shows the notice at once and claims its id, unless the id rang already: a planned
+   * notification of the id that the system still holds is withdrawn first; a claimed id
+   * that the system no longer holds has rung (from the schedule, or shown by the app
+   * before), and nothing more is shown.
    */
   function notify(id: string, title: string, message: string) {
     const notice = { identifier: IMMEDIATE_PREFIX + id, title, body: message, data: { id } };
     enqueue(
       async () => {
-        const current = await loadHanded();
+        const current = await loadClaims();
         const identifier = PLANNED_PREFIX + id;
         try {
           const held = (await notifications.scheduled()).some(
             (scheduled) => scheduled.identifier === identifier,
           );
-          if (held) {
-            await notifications.cancelScheduled(identifier);
-            current.delete(id);
-            await saveHanded(current);
-          } else if (current.has(id)) {
-            return;
-          }
+          if (held) await notifications.cancelScheduled(identifier);
+          else if (current.has(id)) return;
         } catch {
           // Without the system's list the notice is shown: better twice than never.
         }
+        current.set(id, now());
         await notifications.showNow(notice, ALERT_CHANNEL.id);
+        await saveClaims(current);
       },
       () => {},
     );

@@ -95,6 +95,13 @@ async function setUp(phone: Phone) {
   return host;
 }
 
+/** The process ends: its timers are gone (clearing them resets the fake clock's time). */
+function endProcess() {
+  const now = Date.now();
+  vi.clearAllTimers();
+  vi.setSystemTime(now);
+}
+
 /** The app's timers stand still (in the background) while the clock and the system go on. */
 async function sleepThrough(phone: Phone, until: number) {
   vi.setSystemTime(until);
@@ -139,7 +146,7 @@ describe.each(EXACT)("an alert and a reminder ring once %s", (_case, exact) => {
     const first = await setUp(phone);
     await runTo(phone, ENERGY_AT - 60_000);
     await first.settled();
-    vi.clearAllTimers();
+    endProcess();
     // Closed over the alert's time; started again 20 s after it, within the alert's grace.
     vi.setSystemTime(ENERGY_AT + 20_000);
     phone.system();
@@ -154,7 +161,7 @@ describe.each(EXACT)("an alert and a reminder ring once %s", (_case, exact) => {
     const first = await setUp(phone);
     await runTo(phone, ENERGY_AT + late + 10_000);
     await first.settled();
-    vi.clearAllTimers();
+    endProcess();
     vi.setSystemTime(REMINDER_AT + late + 3_600_000);
     phone.system();
     const again = await boot(phone.platform);
@@ -168,7 +175,7 @@ describe.each(EXACT)("an alert and a reminder ring once %s", (_case, exact) => {
     const first = await setUp(phone);
     await runTo(phone, ENERGY_AT + 2_000);
     await first.settled();
-    vi.clearAllTimers();
+    endProcess();
     await boot(phone.platform);
     await runTo(phone, REMINDER_AT + late + 600_000);
     expectEachOnce(phone);

@@ -24,10 +24,12 @@ beforeEach(() => {
   vi.setSystemTime(START);
   server = holdServer({ atOnce: true });
   server.accounts.set(keyFor("Ann"), () => {
-    const now = Math.floor(Date.now() / 1000);
-    const left = ENERGY_AT / 1000 - now;
+    // The server's reading is a minute old: just after the alert's time it still says
+    // that energy fills then.
+    const read = Math.floor(Date.now() / 1000) - 60;
+    const left = ENERGY_AT / 1000 - read;
     return {
-      fetchedAt: now,
+      fetchedAt: read,
       user: { id: 1, name: "Ann" },
       bars: {
         energy: { current: left > 0 ? 10 : 150, maximum: 150, full_time: Math.max(left, 0) },

@@ -202,3 +202,52 @@ describe("answers and stored records of the wrong shape", () => {
     });
   });
 });
+
+describe("answers of the caches and of reports", () => {
+  it("a travel answer that arrives after a disconnect is not kept for the next account", async () => {
+    await connected("Ann");
+    const travel = running.ask({ type: "travel", fresh: true });
+    await settle();
+    await running.ask({ type: "disconnect" });
+    server.held[0].answer({ status: 200, body: { destinations: [{ dest: "mex", of: "Ann" }] } });
+    await travel;
+    await connected("Bob");
+    const next = running.ask({ type: "travel" });
+    await settle();
+    expect(server.held.map((request) => [request.key, request.path])).toEqual([
+      [keyFor("Bob"), "/api/ext/travel"],
+    ]);
+    server.held[0].answer({ status: 200, body: { destinations: [] } });
+    expect(await next).toEqual({ ok: true, data: { destinations: [] } });
+  });
+
+  it.each([
+    ["player", { type: "player", id: 7 }, "/api/ext/player"],
+    ["estimates", { type: "estimates", ids: [7] }, "/api/ext/estimates"],
+    ["bank rates", { type: "bank" }, "/api/ext/bank"],
+  ])(
+    "an answer to %s that arrives after a disconnect is not kept",
+    async (_case, request, path) => {
+      await connected("Ann");
+      const first = running.ask(request);
+      await settle();
+      await running.ask({ type: "disconnect" });
+      server.held[0].answer({ status: 200, body: { estimates: { 7: "A's" }, rates: [1] } });
+      await first;
+      await connected("Bob");
+      void running.ask(request);
+      await settle();
+      expect(server.held.map((held) => held.path)).toEqual([path]);
+    },
+  );
+
+  it("a stock report answered after a disconnect records no last share", async () => {
+    await connected("Ann");
+    const reported = running.ask({ type: "report", country: "Mexico", items: [] });
+    await settle();
+    await running.ask({ type: "disconnect" });
+    server.held[0].answer({ status: 200, body: { accepted: 3 } });
+    expect(await reported).toEqual({ ok: true, data: { accepted: 3 } });
+    expect(local().lastShare).toBeUndefined();
+  });
+});

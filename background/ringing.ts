@@ -97,7 +97,8 @@ export async function notify(
 export async function ring(bg: Background, id: string) {
   const session = bg.chrome.storage.session;
   const { alerts, rung } = await session.get(["alerts", "rung"]);
-  const alert = isRecord(alerts) && Object.hasOwn(alerts, id) ? (alerts[id] as Alert) : null;
+  const entry = isRecord(alerts) && Object.hasOwn(alerts, id) ? alerts[id] : null;
+  const alert = isRecord(entry) ? (entry as unknown as Alert) : null;
   const earlier = Array.isArray(rung) ? (rung as string[]) : [];
   if (!alert || earlier.includes(id)) return;
   await session.set({ rung: [...earlier.slice(-RUNG_KEPT), id] });

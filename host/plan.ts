@@ -53,11 +53,18 @@ export function replan(state: HubState) {
   state.hooks.plan(kept.map((entry) => ({ ...entry })));
 }
 
-/** A tap on a notification: a planned id opens its page, any other goes to onClicked. */
+/**
+ * A tap on a notification: a planned id opens its page, any other goes to onClicked. The
+ * alerts come from session "alerts", which the game's pages may write too, so only a
+ * game page is opened; any other address opens the game's home page.
+ */
 export function tapped(state: HubState, id: string) {
   const entry = state.plan.get(id);
   if (entry) {
-    state.hooks.openUrl(entry.url);
+    const home = GAME_ORIGIN + "/";
+    state.hooks.openUrl(
+      typeof entry.url === "string" && entry.url.startsWith(home) ? entry.url : home,
+    );
     return;
   }
   fanOutIsolated(state.events.clicked, (listener) => listener(id));

@@ -31,11 +31,15 @@ export function holdServer(options: { atOnce?: boolean } = {}): HeldServer {
     const auth = new Headers(init?.headers).get("Authorization") ?? "";
     const key = auth.replace(/^Bearer /, "");
     return new Promise<Response>((resolve, reject) => {
+      const letGo = () => {
+        const index = held.indexOf(request);
+        if (index >= 0) held.splice(index, 1);
+      };
       const request: HeldRequest = {
         key,
         path: url.pathname,
         answer(reply) {
-          held.splice(held.indexOf(request), 1);
+          letGo();
           const status = accounts.get(key);
           const { status: code, body } =
             reply ?? (status ? { status: 200, body: status() } : { status: 401, body: {} });
@@ -43,7 +47,7 @@ export function holdServer(options: { atOnce?: boolean } = {}): HeldServer {
         },
       };
       init?.signal?.addEventListener("abort", () => {
-        held.splice(held.indexOf(request), 1);
+        letGo();
         reject(new Error("aborted"));
       });
       held.push(request);

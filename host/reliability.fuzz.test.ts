@@ -102,6 +102,7 @@ async function step(world: World, random: ReturnType<typeof generator>) {
       "services",
       "restart",
       "cutRemoval",
+      "settings",
     ] as const)
   ) {
     case "connect": {
@@ -145,6 +146,11 @@ async function step(world: World, random: ReturnType<typeof generator>) {
       await hub.chrome.storage.local.set({ services: { on: {}, keys, revivers: [] } });
       break;
     }
+    case "settings":
+      await hub.chrome.storage.sync.set({
+        settings: { alerts: { energy: random.next() < 0.7 } },
+      });
+      break;
     case "cutRemoval":
       // The keys change, the removal of an entry fails, and the process ends.
       world.memory.fail("credentials.remove");
@@ -252,6 +258,9 @@ async function expectInvariants(world: World, where: string) {
   expect(await violations(world), where).toEqual([]);
 }
 
+/** Seeds in which an alert came due at the end while its account stayed connected. */
+let alertsChecked = 0;
+
 async function runSeed(seed: number) {
   const random = generator(seed);
   vi.clearAllTimers();
@@ -291,23 +300,40 @@ async function runSeed(seed: number) {
     await step(world, random);
     await expectInvariants(world, `seed ${seed}, step ${i}`);
   }
-  // The app stays open and the server answers: every reminder rings, once.
+  // The app stays open and the server answers: every reminder rings, once, and so does
+  // the alert of the account that stays connected when it comes due meanwhile.
+  server.answerAll();
+  await runFor(world, 1000);
+  const from = Date.now();
+  const connectedAs = () => {
+    const { connection } = world.host.hub.data.local;
+    return isRecord(connection) ? connection.name : undefined;
+  };
+  const account = connectedAs() as Name | undefined;
+  const { settings } = world.host.hub.data.sync;
+  const energyOn = !(isRecord(settings) && isRecord(settings.alerts) && !settings.alerts.energy);
   for (let i = 0; i < 10; i++) {
     server.answerAll();
     await runFor(world, 60_000);
   }
   await expectInvariants(world, `seed ${seed}, at the end`);
   const rang = memory.notifications.rang.map((ring) => String(ring.id));
+  const timesRung = (id: string) => rang.filter((ringing) => ringing === id).length;
   for (const id of world.reminders.keys()) {
-    expect(
-      rang.filter((ringing) => ringing === "reminder:" + id),
-      `seed ${seed} ${id}`,
-    ).toHaveLength(1);
+    expect(timesRung("reminder:" + id), `seed ${seed} ${id}`).toBe(1);
+  }
+  const due = account ? world.energyAt[account] : 0;
+  const comesDue = due > from + 130_000 && due < Date.now() - world.lateness - 20_000;
+  if (account && energyOn && connectedAs() === account && comesDue) {
+    expect(timesRung(energyId(due)), `seed ${seed}, the alert of ${account}`).toBe(1);
+    alertsChecked++;
   }
 }
 
 describe("under seeded random schedules", () => {
   it(`keeps every invariant over ${SEEDS} seeds`, async () => {
     for (let seed = 1; seed <= SEEDS; seed++) await runSeed(seed);
+    // The alerts' exactly-once check is not left to chance alone.
+    expect(alertsChecked).toBeGreaterThan(SEEDS / 20);
   }, 60_000);
 });

@@ -37,7 +37,14 @@ function unchanged(notice: NoticeContent, entry: PlanEntry, exact: boolean) {
  * Id → time (ms) of every notice that is taken care of: a planned notification handed to
  * the system (and not withdrawn), or a notice that the app has shown.
  */
-export type Claims = Map<string, number>;
+export type Claims = Map<string, Claim>;
+
+export interface Claim {
+  /** ms: the planned time, or when the app showed it */
+  at: number;
+  /** whether the app showed it itself */
+  shown: boolean;
+}
 
 /** Where the claims are remembered between starts. */
 export interface ClaimRecord {
@@ -56,13 +63,20 @@ function memoryRecord(): ClaimRecord {
   };
 }
 
+/** The stored form: id → [at, 1 when the app showed it, else 0]. */
+function claimsText(claims: Claims): string {
+  const entries = [...claims].map(([id, claim]) => [id, [claim.at, claim.shown ? 1 : 0]]);
+  return JSON.stringify(Object.fromEntries(entries));
+}
+
 function readClaims(text: string | null): Claims {
   const claims: Claims = new Map();
   try {
     const value: unknown = text === null ? null : JSON.parse(text);
     if (typeof value === "object" && value !== null && !Array.isArray(value)) {
       for (const [id, at] of Object.entries(value)) {
-        if (typeof at === "number") claims.set(id, at);
+        if (!Array.isArray(at) || typeof at[0] !== "number") continue;
+        claims.set(id, { at: at[0], shown: at[1] === 1 });
       }
     }
   } catch {}
@@ -100,8 +114,10 @@ export async function applyPlan(
   // The platforms offer no delivery mode to choose; each schedules as exactly as it is
   // allowed to ("bestEffort").
   for (const entry of wanted.values()) {
+    // An id the app has shown has rung: computed again a little later, it stays rung.
+    if (claims.get(entry.id)?.shown) continue;
     await notifications.schedule(plannedNotice(entry, exact), entry.at, ALERT_CHANNEL.id);
-    claims.set(entry.id, entry.at);
+    claims.set(entry.id, { at: entry.at, shown: false });
   }
 }
 
@@ -130,14 +146,14 @@ export function makeNoticeHooks(
         text = await record.load();
       } catch {}
       claims = readClaims(text);
-      saved = JSON.stringify(Object.fromEntries(claims));
+      saved = claimsText(claims);
     }
     return claims;
   }
 
   async function saveClaims(current: Claims) {
-    for (const [id, at] of current) if (at < now() - CLAIMS_KEPT_MS) current.delete(id);
-    const text = JSON.stringify(Object.fromEntries(current));
+    for (const [id, { at }] of current) if (at < now() - CLAIMS_KEPT_MS) current.delete(id);
+    const text = claimsText(current);
     if (text === saved) return;
     saved = text;
     await record.save(text);
@@ -174,6 +190,7 @@ export function makeNoticeHooks(
       async () => {
         const current = await loadClaims();
         const identifier = PLANNED_PREFIX + id;
+        if (current.get(id)?.shown) return;
         try {
           const held = (await notifications.scheduled()).some(
             (scheduled) => scheduled.identifier === identifier,
@@ -183,7 +200,7 @@ export function makeNoticeHooks(
         } catch {
           // Without the system's list the notice is shown: better twice than never.
         }
-        current.set(id, now());
+        current.set(id, { at: now(), shown: true });
         await notifications.showNow(notice, ALERT_CHANNEL.id);
         await saveClaims(current);
       },

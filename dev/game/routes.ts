@@ -52,6 +52,12 @@ export const ROUTES: readonly Route[] = [
   { path: "/factions.php", query: { step: "your" }, page: "armory.html" },
   { path: "/trade.php", page: "trade.html" },
   { path: "/page.php", query: { sid: "ItemMarket" }, page: "itemmarket.html" },
+  // Gym, bank, home-page and profile stats; sidebar, gym, profile and education tweaks.
+  { path: "/gym.php", page: "gym.html" },
+  { path: "/bank.php", page: "bank.html" },
+  { path: "/profiles.php", page: "profile.html" },
+  { path: "/jobs.php", page: "jobs.html" },
+  { path: "/education.php", page: "education.html" },
   { path: "/index.php", page: "home.html" },
   { path: "/", page: "home.html" },
 ];

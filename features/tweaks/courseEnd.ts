@@ -33,7 +33,9 @@ export function endLabel(at: number): string {
 }
 
 function run() {
-  const countdown = document.querySelector(".msg .bold.hasCountdown, .msg .bold");
+  // The marked countdown first: a bold word before it (the course's name) holds no time.
+  const countdown =
+    document.querySelector(".msg .bold.hasCountdown") ?? document.querySelector(".msg .bold");
   const seconds = countdown ? countdownSeconds(textOf(countdown)) : 0;
   if (!countdown || seconds <= 0) return;
   putChild(countdown, "bl-course-end", endLabel(courseEndAt(Date.now(), seconds)), "after");

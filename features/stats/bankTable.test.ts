@@ -37,9 +37,12 @@ describe("the earnings of an amount", () => {
     [[], 38_356, 5_479],
     [[0.1], 42_192, 6_027],
     [[0.5, 0.1], 63_288, 9_041],
-  ])("100,000,000 at 2 percent for 7 days with the bonuses %j: %d, %d a day", (bonuses, total, daily) => {
-    expect(earnings(100_000_000, { days: 7, rate: 2 }, bonuses)).toEqual({ total, daily });
-  });
+  ])(
+    "100,000,000 at 2 percent for 7 days with the bonuses %j: %d, %d a day",
+    (bonuses, total, daily) => {
+      expect(earnings(100_000_000, { days: 7, rate: 2 }, bonuses)).toEqual({ total, daily });
+    },
+  );
 
   it.each([
     [7, "1 week"],

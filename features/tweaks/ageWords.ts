@@ -20,10 +20,10 @@ export function ageInWords(days: number): string {
 }
 
 function run() {
-  const box = document.querySelector(".box-info.age");
-  const days = numberIn(textOf(box?.querySelector(".box-value")));
-  if (!box || !days) return;
-  putChild(box, "bl-age", ageInWords(days));
+  const value = document.querySelector(".box-info.age .box-value");
+  const days = numberIn(textOf(value));
+  if (!value || !days) return;
+  putChild(value, "bl-age", ageInWords(days), "after");
 }
 
 export const ageWords: PageFeature = {

@@ -11,9 +11,10 @@ let locks: Locks = {};
 let read = false;
 let guarding = false;
 
+/** Every stat's lock: true only where the stored map says true. */
 function readLocks(stored: unknown): Locks {
-  if (!isRecord(stored)) return {};
-  return Object.fromEntries(STATS.map((stat) => [stat, stored[stat] === true]));
+  const map = isRecord(stored) ? stored : {};
+  return Object.fromEntries(STATS.map((stat) => [stat, map[stat] === true]));
 }
 
 export function lockTitle(stat: Stat, locked: boolean): string {
@@ -64,7 +65,7 @@ function onClick(event: Event) {
     event.stopPropagation();
     const stat = button.dataset.blStat as Stat | undefined;
     if (!stat || !STATS.includes(stat)) return;
-    locks = { ...locks, [stat]: !locks[stat] };
+    locks = readLocks({ ...locks, [stat]: !locks[stat] });
     void chromeApi().storage.local.set({ gymLocks: locks });
     draw();
     return;

@@ -1,6 +1,7 @@
 // The pages of the page bench: each feature group's largest fixture page, grown to a
 // realistic size where size matters. The first entry is the list the row annotator reads.
 import type { Page } from "playwright-core";
+import { DEFAULT_SCENARIO } from "../dev/companion/scenario";
 
 export interface BenchPage {
   name: string;
@@ -36,6 +37,22 @@ async function growHospital(page: Page, count: number): Promise<string> {
   return `of ${rows} rows`;
 }
 
+/** The gym answered as the stand-in companion would: its gyms and a month of history. */
+async function answerGym(page: Page): Promise<string> {
+  const { gyms, gymHistory } = DEFAULT_SCENARIO;
+  const day = Math.floor(Date.now() / 86400000) * 86400;
+  const points = gymHistory.map(({ daysAgo, ...stats }) => ({
+    day: day - daysAgo * 86400,
+    ...stats,
+  }));
+  await page.evaluate((answers) => Object.assign(window, { __blBenchAnswers: answers }), {
+    gyms: { ok: true, data: gyms },
+    gymHistory: { ok: true, data: { points } },
+  });
+  return `with ${points.length} days of history`;
+}
+
 export const BENCH_PAGES: readonly BenchPage[] = [
   { name: "hospital list", address: "/hospitalview.php", grow: (page) => growHospital(page, 1000) },
+  { name: "gym, estimates, chart and locks", address: "/gym.php", grow: answerGym },
 ];

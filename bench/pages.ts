@@ -37,8 +37,24 @@ async function growHospital(page: Page, count: number): Promise<string> {
   return `of ${rows} rows`;
 }
 
-/** The gym answered as the stand-in companion would: its gyms and a month of history. */
+/**
+ * The gym inside a frame of the game's size (header, chat and footer, about 2,000
+ * elements), answered as the stand-in companion would: its gyms and a month of history.
+ */
 async function answerGym(page: Page): Promise<string> {
+  const elements = await page.evaluate(() => {
+    const frame = document.createElement("div");
+    frame.className = "chat-app___Frame";
+    for (let i = 0; i < 400; i++) {
+      frame.insertAdjacentHTML(
+        "beforeend",
+        `<div class="message___m${i % 7}"><a href="/profiles.php?XID=${3000000 + i}">Player${i}</a>` +
+          `<span class="time___t">12:${String(i % 60).padStart(2, "0")}</span><p>Line ${i}</p></div>`,
+      );
+    }
+    document.body.append(frame);
+    return document.querySelectorAll("*").length;
+  });
   const { gyms, gymHistory } = DEFAULT_SCENARIO;
   const day = Math.floor(Date.now() / 86400000) * 86400;
   const points = gymHistory.map(({ daysAgo, ...stats }) => ({
@@ -49,7 +65,7 @@ async function answerGym(page: Page): Promise<string> {
     gyms: { ok: true, data: gyms },
     gymHistory: { ok: true, data: { points } },
   });
-  return `with ${points.length} days of history`;
+  return `of ${elements} elements, with ${points.length} days of history`;
 }
 
 export const BENCH_PAGES: readonly BenchPage[] = [

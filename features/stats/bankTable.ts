@@ -4,6 +4,7 @@ import { ask, escape, isRecord } from "../../shared";
 import { removeAll, requestPass, setHtml } from "../../page/framework";
 import type { PageFeature, PageState } from "../../page/framework";
 import { statusOf } from "./gymPage";
+import { wholeGroups as groups } from "./numbers";
 
 export interface BankRate {
   days: number;
@@ -24,8 +25,6 @@ const LENGTH_NAMES: Readonly<Record<number, string>> = {
 const BONUS_SETS: readonly (readonly number[])[] = [[], [TCI], [MERITS], [MERITS, TCI]];
 
 export const lengthName = (days: number) => LENGTH_NAMES[days] ?? `${days} days`;
-
-const groups = (n: number) => n.toLocaleString("en-US", { maximumFractionDigits: 0 });
 
 /** The total an amount earns over the rate's length with the bonuses, and its daily share. */
 export function earnings(amount: number, rate: BankRate, bonuses: readonly number[]) {

@@ -2,6 +2,7 @@
 import { putChild, removeAll, textOf } from "../../page/framework";
 import type { PageFeature } from "../../page/framework";
 import { homeList } from "./homeBoxes";
+import { wholeGroups as groups } from "./numbers";
 
 const NAMES = ["Strength", "Defense", "Speed", "Dexterity"] as const;
 
@@ -17,8 +18,6 @@ export function effectiveValue(value: number, modifier: number): number {
   // Worked in hundredths, with a hair of slack, so that 100 at -29% is 71 and not 70.99….
   return Math.floor((value * (100 + modifier)) / 100 + 1e-9);
 }
-
-const groups = (n: number) => n.toLocaleString("en-US");
 
 function run() {
   const list = homeList("Battle Stats");

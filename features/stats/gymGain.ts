@@ -4,6 +4,7 @@ import { ask, isRecord } from "../../shared";
 import { removeAll, putChild, numberIn, requestPass, textOf } from "../../page/framework";
 import type { PageFeature, PageState } from "../../page/framework";
 import { barNow, gymName, gymRoot, statEntries, STATS, type Stat } from "./gymPage";
+import { twoDecimals } from "./numbers";
 
 export interface Gym {
   name: string;
@@ -68,9 +69,6 @@ export function gainOfTrains(
   }
   return total;
 }
-
-const twoDecimals = (n: number) =>
-  n.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 export function gainText(perTrain: number, allTrains: number, trains: number): string {
   const first = `Est. gain: +${twoDecimals(perTrain)} / train`;

@@ -61,6 +61,18 @@ export function boxHtml(state: Readonly<History>): string {
 
 const listening = new WeakSet<Element>();
 
+/**
+ * The history the box was last drawn from, with the box and its first node: a pass over an
+ * unchanged history and box builds no chart and reads no HTML back.
+ */
+let drawn: {
+  box: Element;
+  first: Node | null;
+  points: StatPoint[] | null;
+  busy: boolean;
+  error: string | null;
+} | null = null;
+
 function onPress(event: Event) {
   const target = event.target as Element | null;
   if (!target?.closest?.(".bl-gg-update") || history.busy) return;
@@ -77,7 +89,20 @@ function run() {
   ) {
     fetchHistory(false);
   }
+  const next = root.nextElementSibling;
+  if (
+    drawn &&
+    drawn.box === next &&
+    drawn.points === history.points &&
+    drawn.busy === history.busy &&
+    drawn.error === history.error &&
+    next.firstChild === drawn.first
+  ) {
+    return;
+  }
   const box = putChild(root, "bl-gg", boxHtml(history), "after");
+  const { points, busy, error } = history;
+  drawn = { box, first: box.firstChild, points, busy, error };
   if (!listening.has(box)) {
     listening.add(box);
     box.addEventListener("click", onPress);
@@ -86,6 +111,7 @@ function run() {
 
 export function resetGymGraph(): void {
   Object.assign(history, { at: null, points: null, busy: false, error: null });
+  drawn = null;
 }
 
 export const gymGraph: PageFeature = {

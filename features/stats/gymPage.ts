@@ -10,10 +10,18 @@ export function gymRoot(): Element | null {
   return document.getElementById("gymroot");
 }
 
+/** What each entry's class attribute was last read as, so that passes read each entry once. */
+const read = new WeakMap<Element, { classes: string; stat: Stat | null }>();
+
 /** The stat an entry stands for: the first stat whose name, then "___", begins one of its classes. */
 export function statOf(entry: Element): Stat | null {
-  const classes = Array.from(entry.classList);
-  return STATS.find((stat) => classes.some((name) => name.startsWith(stat + "___"))) ?? null;
+  const classes = entry.getAttribute("class") ?? "";
+  const known = read.get(entry);
+  if (known && known.classes === classes) return known.stat;
+  const names = classes.split(/\s+/);
+  const stat = STATS.find((name) => names.some((one) => one.startsWith(name + "___"))) ?? null;
+  read.set(entry, { classes, stat });
+  return stat;
 }
 
 /** The gym's stat entries by stat: the direct "li" children of its properties list. */

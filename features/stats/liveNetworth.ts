@@ -4,6 +4,7 @@ import { ask, escape, fullMoney, isRecord } from "../../shared";
 import { putChild, removeAll, requestPass } from "../../page/framework";
 import type { PageFeature } from "../../page/framework";
 import { homeList } from "./homeBoxes";
+import { wholeGroups } from "./numbers";
 
 const REFRESH_MS = 60_000;
 
@@ -38,7 +39,7 @@ function readNetworth(data: unknown): Networth {
   };
 }
 
-const groups = (n: number) => Math.round(Math.abs(n)).toLocaleString("en-US");
+const groups = (n: number) => wholeGroups(Math.abs(n));
 
 /** The change from `last` to `live` as a cell: signed, coloured by its direction. */
 export function changeCell(live: number, last: number): string {

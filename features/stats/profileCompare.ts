@@ -4,6 +4,7 @@ import { ask, escape, isRecord } from "../../shared";
 import { removeAll } from "../../page/framework";
 import type { PageFeature, PageState } from "../../page/framework";
 import { statusOf } from "./gymPage";
+import { wholeGroups as groups } from "./numbers";
 
 export interface CompareRow {
   label: string;
@@ -31,7 +32,6 @@ function readSections(data: unknown): CompareSection[] {
 }
 
 const profileId = (url: URL) => url.searchParams.get("XID") ?? "";
-const groups = (n: number) => Math.round(n).toLocaleString("en-US");
 const initials = (name: string) =>
   name.replace(/(^|\s)(\S)/g, (_, space, c) => space + c.toUpperCase());
 

@@ -52,9 +52,11 @@ export function statusOf(state: PageState): StatusRecord | null {
  * snapshot's, else 0.
  */
 export function barNow(state: PageState, bar: "energy" | "happy"): number {
-  const value = document.querySelector(
-    `[class*="bar___"][class*="${bar}___"] [class*="bar-value___"]`,
-  );
+  // Looked for in the sidebar first: a query over the whole page costs a walk of it.
+  const selector = `[class*="bar___"][class*="${bar}___"] [class*="bar-value___"]`;
+  const value =
+    document.getElementById("sidebarroot")?.querySelector(selector) ??
+    document.querySelector(selector);
   const before = textOf(value).split("/")[0].replace(/,/g, "").trim();
   const shown = Number(before);
   if (before !== "" && Number.isFinite(shown)) return shown;

@@ -9,8 +9,12 @@ const BARS = [
 
 /** The bar-name element of the sidebar's bar; the game has written the class both ways. */
 function barName(bar: string): Element | null {
-  return document.querySelector(
-    `#sidebarroot [class*="bar___"][class*="${bar}___"] :is([class*="barName___"],[class*="bar-name___"])`,
+  return (
+    document
+      .getElementById("sidebarroot")
+      ?.querySelector(
+        `[class*="bar___"][class*="${bar}___"] :is([class*="barName___"],[class*="bar-name___"])`,
+      ) ?? null
   );
 }
 

@@ -141,7 +141,7 @@ export const bankTable: PageFeature = {
 .bl-bank small{display:block;font-size:10px;font-weight:normal;opacity:.75}
 .bl-bank-best{background:color-mix(in srgb,var(--bl-acc,#16a34a) 14%,transparent)}
 .bl-bank-note{margin:8px 0 0;opacity:.8}
-@media (max-width:600px){.bl-bank input{min-height:44px}.bl-bank th,.bl-bank td{padding:4px 3px}}`,
+@media (max-width:600px){.bl-bank{padding:8px 6px}.bl-bank input{min-height:44px}.bl-bank table{font-size:11px}.bl-bank th,.bl-bank td{padding:4px 2px}.bl-bank small{font-size:9.5px}}`,
   run,
   off: () => removeAll(".bl-bank"),
 };

@@ -95,7 +95,7 @@ export function chartHtml(points: readonly StatPoint[]): string {
   );
 }
 
-export const CHART_CSS = `.bl-gg-chart{position:relative;aspect-ratio:600/160;min-height:150px;margin:6px 0 0}
+export const CHART_CSS = `.bl-gg-chart{position:relative;height:170px;margin:6px 0 0}
 .bl-gg-chart svg{position:absolute;inset:0;width:100%;height:100%;overflow:visible}
 .bl-gg-grid{stroke:currentColor;stroke-opacity:.18;stroke-width:1;vector-effect:non-scaling-stroke}
 .bl-gg-y,.bl-gg-x{position:absolute;font-size:11px;line-height:1;opacity:.75;white-space:nowrap}

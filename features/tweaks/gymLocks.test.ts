@@ -92,6 +92,16 @@ describe("gym locks", () => {
     });
   });
 
+  it("draws nothing when switched off before the stored locks arrive", async () => {
+    const { hub } = answering({});
+    await hub.chrome.storage.local.set({ gymLocks: { strength: true } });
+    loadFixture("gym.html", "/gym.php");
+    run();
+    gymLocks.off!();
+    await settle();
+    expect(document.querySelectorAll(".bl-lock, .bl-gym-stat, .bl-locked")).toHaveLength(0);
+  });
+
   it("changes nothing on a second pass, and off takes its buttons and classes away", async () => {
     const { hub } = answering({});
     await hub.chrome.storage.local.set({ gymLocks: { strength: true } });

@@ -83,7 +83,8 @@ function run() {
       .storage.local.get("gymLocks")
       .then(({ gymLocks }) => {
         locks = readLocks(gymLocks);
-        draw();
+        // Switched off while the read was under way: nothing to draw.
+        if (guarding) draw();
         requestPass();
       });
   }
@@ -119,7 +120,7 @@ export const gymLocks: PageFeature = {
 .bl-locked::after{content:"";position:absolute;inset:0;background:rgba(127,127,127,.18);pointer-events:none;border-radius:inherit}
 .bl-lock{position:absolute;left:6px;bottom:6px;z-index:2;min-height:32px;padding:2px 10px;border:1px solid var(--bl-acc,#16a34a);border-radius:4px;background:rgba(0,0,0,.55);color:#fff;font:bold 12px/1 sans-serif;cursor:pointer}
 .bl-lock[aria-pressed="true"]{background:var(--bl-acc,#16a34a)}
-.bl-lock:focus-visible{outline:2px solid #fff;outline-offset:2px}
+.bl-lock:focus-visible{outline:2px solid var(--bl-acc,#16a34a);outline-offset:2px}
 @media (max-width:600px){.bl-lock{min-height:44px;min-width:64px}}`,
   run,
   off,

@@ -139,7 +139,7 @@ export const bankTable: PageFeature = {
 .bl-bank th,.bl-bank td{padding:4px 6px;text-align:right;white-space:nowrap;border-bottom:1px solid rgba(127,127,127,.25)}
 .bl-bank th:first-child{text-align:left}.bl-bank thead th{font-weight:bold}
 .bl-bank small{display:block;font-size:10px;font-weight:normal;opacity:.75}
-.bl-bank-best{background:color-mix(in srgb,var(--bl-acc,#16a34a) 14%,transparent)}
+.bl-bank-best{background:rgba(22,163,74,.14);background:color-mix(in srgb,var(--bl-acc,#16a34a) 14%,transparent)}
 .bl-bank-note{margin:8px 0 0;opacity:.8}
 @media (max-width:600px){.bl-bank{padding:8px 6px}.bl-bank input{min-height:44px}.bl-bank table{font-size:11px}.bl-bank th,.bl-bank td{padding:4px 2px}.bl-bank small{font-size:9.5px}}`,
   run,

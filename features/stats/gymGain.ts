@@ -113,6 +113,27 @@ function knownGyms(): Gym[] | null {
   return null;
 }
 
+/** The last estimate of each stat and what it was worked out from: passes in between reuse it. */
+const estimates = new Map<Stat, { from: string; text: string }>();
+
+function estimate(
+  stat: Stat,
+  value: number,
+  happy: number,
+  dots: number,
+  energy: number,
+  trains: number,
+) {
+  const from = `${value}|${happy}|${dots}|${energy}|${trains}`;
+  const known = estimates.get(stat);
+  if (known?.from === from) return known.text;
+  const perTrain = gainOfTrain(stat, value, happy, dots, energy);
+  const allTrains = trains > 1 ? gainOfTrains(stat, value, happy, dots, energy, trains) : perTrain;
+  const text = gainText(perTrain, allTrains, trains);
+  estimates.set(stat, { from, text });
+  return text;
+}
+
 function run(state: PageState) {
   const gyms = knownGyms();
   const name = gymName().toLowerCase();
@@ -131,15 +152,17 @@ function run(state: PageState) {
       if (entry) removeAll(".bl-gain", entry);
       continue;
     }
-    const perTrain = gainOfTrain(stat, value, happy, dots, gym.energy);
-    const allTrains =
-      trains > 1 ? gainOfTrains(stat, value, happy, dots, gym.energy, trains) : perTrain;
-    const span = putChild(description, "bl-gain", gainText(perTrain, allTrains, trains));
+    const span = putChild(
+      description,
+      "bl-gain",
+      estimate(stat, value, happy, dots, gym.energy, trains),
+    );
     if (span.title !== TOOLTIP) span.title = TOOLTIP;
   }
 }
 
 export function resetGymGain(): void {
+  estimates.clear();
   gymsState.list = null;
   gymsState.askedAt = null;
 }

@@ -4,11 +4,15 @@ import type { PageFeature } from "../page/framework/types";
 import { CHAT_FEATURES } from "./chat";
 import { FIGHT_FEATURES } from "./fights";
 import { SERVICE_FEATURES } from "./services";
+import { STATS_FEATURES } from "./stats";
 import { TRAVEL_FEATURES } from "./travel";
+import { TWEAK_FEATURES } from "./tweaks";
 
 export const FEATURE_GROUPS: readonly PageFeature[] = [
   ...TRAVEL_FEATURES,
   ...SERVICE_FEATURES,
   ...FIGHT_FEATURES,
+  ...STATS_FEATURES,
+  ...TWEAK_FEATURES,
   ...CHAT_FEATURES,
 ];

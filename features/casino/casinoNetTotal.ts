@@ -1,7 +1,7 @@
 // The net of money won minus money lost under each game's block on the casino's
 // statistics pages.
 import { fullMoney } from "../../shared";
-import { removeAll, setHtml, textOf, type PageFeature } from "../../page/framework";
+import { readRows, removeAll, setHtml, textOf, type PageFeature } from "../../page/framework";
 
 const WON = /total money (won|gain)/;
 const LOST = /total money (lost|loss)/;
@@ -49,7 +49,9 @@ function anchorOf(value: Element): Element | null {
 }
 
 function run() {
-  for (const block of Array.from(document.querySelectorAll('[id$="-stats"]'))) {
+  // Only the blocks the game changed since the last pass are read again.
+  const { changed } = readRows("casinoNetTotal", document.body, '[id$="-stats"]');
+  for (const block of changed) {
     const totals = totalsOf(block);
     const anchor = totals && anchorOf(totals.lostValue);
     if (!totals || !anchor) {

@@ -1,5 +1,4 @@
-// The crimes hub, racing and education features in registration order. Pickpocketing
-// comes before search for cash: both dim the crime list's rows.
+// The crimes hub, racing and education features in registration order.
 import { cashChance } from "./cashChance";
 import { crimeValue } from "./crimeValue";
 import { greyCourses } from "./greyCourses";

@@ -37,6 +37,8 @@ const kinds = new WeakMap<Element, string>();
 const boundBars = new WeakSet<Element>();
 /** The skip list the rows were last dimmed by. */
 let dimmedBy: string[] | null = null;
+/** The bar's content for the rows and skip list of the last look; "" for no bar. */
+let barFor: string | null = null;
 
 function toggle(kind: string) {
   const list = skipMarks.get();
@@ -46,17 +48,20 @@ function toggle(kind: string) {
 function run() {
   if (!skipMarks.ready()) return;
   const list = document.querySelector(LIST);
-  const { rows, changed } = readRows(ID, list, ROWS);
+  const { rows, changed, any } = readRows(ID, list, ROWS);
   const skipped = skipMarks.get();
   const skipChanged = dimmedBy !== skipped;
   for (const row of changed) kinds.set(row, markKind(row));
   for (const row of skipChanged ? rows : changed)
     setDim(row, ID, skipped.includes(kinds.get(row)!));
   dimmedBy = skipped;
-  const shown = new Set(skipped);
-  for (const row of rows) if (kinds.get(row)) shown.add(kinds.get(row)!);
-  if (!list || shown.size === 0) return removeAll("." + BAR);
-  const bar = putChild(list, BAR, barHtml([...shown].sort(), skipped), "before");
+  if (any || skipChanged || barFor === null) {
+    const shown = new Set(skipped);
+    for (const row of rows) if (kinds.get(row)) shown.add(kinds.get(row)!);
+    barFor = shown.size === 0 ? "" : barHtml([...shown].sort(), skipped);
+  }
+  if (!list || barFor === "") return removeAll("." + BAR);
+  const bar = putChild(list, BAR, barFor, "before");
   if (!bar.classList.contains("bl-crime-bar")) bar.classList.add("bl-crime-bar");
   if (!boundBars.has(bar)) {
     boundBars.add(bar);
@@ -72,6 +77,7 @@ function off() {
   removeAll("." + BAR);
   undimAll(ID);
   dimmedBy = null;
+  barFor = null;
 }
 
 export function resetPickpocketSkip(): void {

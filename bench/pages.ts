@@ -8,6 +8,8 @@ export interface BenchPage {
   address: string;
   /** grows the page in place and says to what ("1000 rows") */
   grow?(page: Page): Promise<string>;
+  /** the elements of a row's live text (a timer, a status): a change of one row writes one anew */
+  touch?: string;
 }
 
 /** Grows the hospital list to `count` rows, each with its own name, id, level and time. */
@@ -75,8 +77,59 @@ async function growRacing(page: Page, races: number, cars: number): Promise<stri
   );
 }
 
+/** Fills the chat's lists to `count` messages in all, most in the faction and trade chats. */
+async function growChat(page: Page, count: number): Promise<string> {
+  const messages = await page.evaluate((total) => {
+    const texts = [
+      "OC at 18:00, who's in?",
+      "Selling Xanax x20, 830k each",
+      "Кто идёт на ОС сегодня?",
+      "こんにちは、皆さん",
+      "नमस्ते सबको, ओसी कब है?",
+      "مرحبا، هل OC جاهز؟",
+      "Buying plushies, all kinds, fair prices",
+      "rocks and more rocks",
+    ];
+    const lists = Array.from(document.querySelectorAll('#chatRoot [class*="list___"]'));
+    const shares = [0.5, 0.4, 0.1];
+    let made = document.querySelectorAll('#chatRoot [class*="box___"]').length;
+    lists.forEach((list, chat) => {
+      const sample = list.querySelector('[class*="box___"]')!;
+      const wanted = Math.round((total - made) * (chat === lists.length - 1 ? 1 : shares[chat]));
+      for (let i = 0; i < wanted; i++, made++) {
+        const box = sample.cloneNode(true) as Element;
+        const id = 1500000 + ((made * 13) % 400);
+        const sender = box.querySelector<HTMLAnchorElement>('[class*="sender___"]')!;
+        sender.href = `/profiles.php?XID=${id}`;
+        sender.textContent = `Player${id % 1000}:`;
+        box.querySelector('[class*="message___"]')!.textContent = texts[made % texts.length];
+        list.append(box);
+      }
+    });
+    return document.querySelectorAll('#chatRoot [class*="box___"]').length;
+  }, count);
+  return `with ${messages} chat messages`;
+}
+
 export const BENCH_PAGES: readonly BenchPage[] = [
-  { name: "hospital list", address: "/hospitalview.php", grow: (page) => growHospital(page, 1000) },
+  {
+    name: "hospital list",
+    address: "/hospitalview.php",
+    grow: (page) => growHospital(page, 1000),
+    touch: ".user-info-list-wrap > li .time",
+  },
+  // The chat's own script is paused: no message arrives while the passes are timed.
+  {
+    name: "people list",
+    address: "/page.php?sid=UserList&chatPaused=1",
+    grow: (page) => growChat(page, 500),
+    touch: '#chatRoot [class*="message___"]',
+  },
   // Crimes, racing and education: the racing page, grown.
-  { name: "racing", address: "/racing.php", grow: (page) => growRacing(page, 300, 60) },
+  {
+    name: "racing",
+    address: "/racing.php",
+    grow: (page) => growRacing(page, 300, 60),
+    touch: ".events-list > li li.drivers",
+  },
 ];

@@ -1,7 +1,14 @@
-// The further page feature groups, one folder per group, each exporting its PageFeature
-// records. The content script registers the list in this order.
+// The page feature groups, one folder per group, each exporting its PageFeature records
+// in registration order. The content script registers the groups in this order.
 import type { PageFeature } from "../page/framework/types";
 import { CASINO_FEATURES } from "./casino";
+import { CHAT_FEATURES } from "./chat";
 import { CRIMES_FEATURES } from "./crimes";
+import { TRAVEL_FEATURES } from "./travel";
 
-export const FEATURE_GROUPS: readonly PageFeature[] = [...CASINO_FEATURES, ...CRIMES_FEATURES];
+export const FEATURE_GROUPS: readonly PageFeature[] = [
+  ...TRAVEL_FEATURES,
+  ...CHAT_FEATURES,
+  ...CASINO_FEATURES,
+  ...CRIMES_FEATURES,
+];

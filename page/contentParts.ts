@@ -3,7 +3,6 @@
 import { currentDock, plugDock } from "./dock/plug";
 import { registerFeatures } from "./framework";
 import { FEATURE_GROUPS } from "../features";
-import { TRAVEL_FEATURES } from "./travel";
 import { plugValues } from "./values/plug";
 
 let loaded = false;
@@ -13,5 +12,5 @@ export function loadContentParts(): void {
   loaded = true;
   plugDock();
   plugValues(currentDock);
-  registerFeatures(...TRAVEL_FEATURES, ...FEATURE_GROUPS);
+  registerFeatures(...FEATURE_GROUPS);
 }

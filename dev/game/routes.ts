@@ -77,6 +77,9 @@ export const ROUTES: readonly Route[] = [
   { path: "/factions.php", query: { step: "your" }, page: "armory.html" },
   { path: "/trade.php", page: "trade.html" },
   { path: "/page.php", query: { sid: "ItemMarket" }, page: "itemmarket.html" },
+  // Chat and nicknames: the chat is part of these pages (parts/chat.html).
+  { path: "/profiles.php", page: "profile.html" },
+  { path: "/page.php", query: { sid: "UserList" }, page: "userlist.html" },
   { path: "/index.php", page: "home.html" },
   { path: "/", page: "home.html" },
 ];

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { fixtureAnswer, loadFixture } from "../../dev/game/fixtures";
 import type { HookMessage } from "../../page/hook/types";
-import { pageState } from "../../page/travel/testing";
+import { pageState } from "../travel/testing";
 import { mutationsOf } from "../../page/values/testing";
 import {
   adviceFor,

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadFixture } from "../../dev/game/fixtures";
 import { hubWithFakeHooks } from "../../host/testing";
-import { pageState } from "../../page/travel/testing";
+import { pageState } from "../travel/testing";
 import { mutationsOf } from "../../page/values/testing";
 import { gameKey, hideCasinoGames, resetHiddenGames } from "./hideCasinoGames";
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { fixtureAnswer, loadFixture } from "../../dev/game/fixtures";
 import type { ItemRecord } from "../../page/framework";
 import type { HookMessage } from "../../page/hook/types";
-import { pageState } from "../../page/travel/testing";
+import { pageState } from "../travel/testing";
 import { mutationsOf } from "../../page/values/testing";
 import { crimeValue, resetCrimeValue, rewardWorth, takeCrimeAttempt } from "./crimeValue";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadFixture } from "../../dev/game/fixtures";
-import { pageState } from "../../page/travel/testing";
+import { pageState } from "../travel/testing";
 import { mutationsOf } from "../../page/values/testing";
 import { greyCourses } from "./greyCourses";
 

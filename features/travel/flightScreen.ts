@@ -1,5 +1,5 @@
 // Style-only features of the flight screen.
-import type { PageFeature } from "../framework/types";
+import type { PageFeature } from "../../page/framework/types";
 import { isTravelPage } from "./trip";
 
 export const quietFlight: PageFeature = {

@@ -1,8 +1,8 @@
 // The stock table of the picked destination: stock, refills and profit of every item.
 import { clockAt, escape, fullMoney, left, money } from "../../shared";
-import { setHtml } from "../framework/dom";
-import type { PageFeature, PageState } from "../framework/types";
-import type { TripDestination } from "../dock/types";
+import { setHtml } from "../../page/framework/dom";
+import type { PageFeature, PageState } from "../../page/framework/types";
+import type { TripDestination } from "../../page/dock/types";
 import { departPanel, destinationNamed, isTravelPage, pickedTrip, tripTravel } from "./trip";
 
 /** How long ago the newest sighting was: "5m ago", "3h ago", "2d ago". */

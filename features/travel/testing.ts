@@ -1,6 +1,6 @@
 // A page state for runs of the travel features in tests.
 import { DEFAULTS, type Settings } from "../../shared";
-import type { PageState } from "../framework/types";
+import type { PageState } from "../../page/framework/types";
 
 export function pageState(snapshot: unknown = null, settings: Partial<Settings> = {}): PageState {
   return {

@@ -2,7 +2,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hubWithFakeHooks } from "../../host/testing";
-import type { StatusRecord, TravelRecord } from "../dock/types";
+import type { StatusRecord, TravelRecord } from "../../page/dock/types";
 import { countdownSeconds, landingClock } from "./landingClock";
 import { loadFixture } from "../../dev/game/fixtures";
 import { pageState } from "./testing";

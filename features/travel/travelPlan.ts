@@ -1,10 +1,10 @@
 // Recommended trips: the best item of each destination for the items carried, by profit
 // an hour of the trip there and back on the flight type picked.
 import { chromeApi, escape, money } from "../../shared";
-import { requestPass } from "../framework";
-import { setHtml } from "../framework/dom";
-import type { PageFeature } from "../framework/types";
-import type { TravelRecord } from "../dock/types";
+import { requestPass } from "../../page/framework";
+import { setHtml } from "../../page/framework/dom";
+import type { PageFeature } from "../../page/framework/types";
+import type { TravelRecord } from "../../page/dock/types";
 import { departPanel, flightFactor, isTravelPage, tripTravel } from "./trip";
 
 export const CARRY_DEFAULT = 10;

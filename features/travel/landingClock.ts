@@ -1,7 +1,7 @@
 // The landing time beside the flight countdown.
 import { clockAt, escape } from "../../shared";
-import { putChild, removeAll } from "../framework/dom";
-import type { PageFeature, PageState } from "../framework/types";
+import { putChild, removeAll } from "../../page/framework/dom";
+import type { PageFeature, PageState } from "../../page/framework/types";
 import { hoursIn, isTravelPage } from "./trip";
 
 /** Seconds in "0:45:30" or "1:05", else by the hours rule ("1h 36m"); null when neither. */

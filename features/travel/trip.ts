@@ -1,9 +1,9 @@
 // What the trip features share: the travel pages, the trip picked on the agency page,
 // the flight-type factor and a travel record cache of their own.
 import { ask } from "../../shared";
-import { requestPass } from "../framework";
-import type { StatusRecord, TravelRecord, TripDestination } from "../dock/types";
-import type { PageState } from "../framework/types";
+import { requestPass } from "../../page/framework";
+import type { StatusRecord, TravelRecord, TripDestination } from "../../page/dock/types";
+import type { PageState } from "../../page/framework/types";
 
 const TRAVEL_RETRY_MS = 300000;
 

@@ -1,9 +1,9 @@
 // The trip box under the agency's depart panel: landing and back-home times, the best buy
 // at the destination, the cooldowns now and what would go to waste while away.
 import { clockAt, escape, grouped, left, money } from "../../shared";
-import { putChild, removeAll } from "../framework/dom";
-import type { PageFeature, PageState } from "../framework/types";
-import type { StatusRecord } from "../dock/types";
+import { putChild, removeAll } from "../../page/framework/dom";
+import type { PageFeature, PageState } from "../../page/framework/types";
+import type { StatusRecord } from "../../page/dock/types";
 import {
   departPanel,
   destinationNamed,

@@ -1,8 +1,9 @@
 // Keeps the player from flying without medical items: the inventory's Medical tab is
 // remembered, and a Travel press without any is stopped until "Fly anyway".
 import { chromeApi, escape } from "../../shared";
-import { putChild, textOf } from "../framework/dom";
-import type { PageFeature } from "../framework/types";
+import { putChild, textOf } from "../../page/framework/dom";
+import { readRows } from "../../page/framework/rows";
+import type { PageFeature } from "../../page/framework/types";
 import { isTravelPage } from "./trip";
 
 const FLY_ANYWAY_MS = 60000;
@@ -49,6 +50,9 @@ export function medicalItems(root: ParentNode = document): MedItem[] | null {
 }
 
 function remember() {
+  // The stored record is the whole list: read again only when a row came, went or changed.
+  const list = document.querySelector("ul#medical-items");
+  if (!readRows("travelMedsGuard", list, "ul#medical-items > li").any) return;
   const items = medicalItems();
   if (!items) return;
   const text = JSON.stringify(items);

@@ -105,6 +105,46 @@ async function withServicesOn(page: Page): Promise<string> {
   });
 }
 
+/** Grows the racing page to `races` races and `cars` enlisted cars, each with its own figures. */
+async function growRacing(page: Page, races: number, cars: number): Promise<string> {
+  return page.evaluate(
+    ([raceCount, carCount]) => {
+      const grow = (
+        list: Element,
+        rows: Element[],
+        count: number,
+        fill: (row: Element, i: number) => void,
+      ) => {
+        for (let i = list.children.length; i < count; i++) {
+          const row = rows[i % rows.length].cloneNode(true) as Element;
+          fill(row, i);
+          list.append(row);
+        }
+        return list.children.length;
+      };
+      const events = document.querySelector(".events-list")!;
+      const raceRows = Array.from(events.querySelectorAll(":scope > li[data-race]"));
+      const racesNow = grow(events, raceRows, raceCount + 1, (row, i) => {
+        row.setAttribute("data-race", String(i));
+        const fee = row.querySelector("li.fee");
+        if (fee) fee.textContent = "$" + ((i * 7919) % 200000).toLocaleString("en-US");
+        const drivers = row.querySelector("li.drivers");
+        if (drivers) drivers.textContent = `${i % 9} / 8`;
+      });
+      const enlisted = document.querySelector(".enlist-list")!;
+      const carsNow = grow(enlisted, Array.from(enlisted.children), carCount, (row, i) => {
+        row.querySelector(".enlist-info")?.setAttribute("data-car", String(i));
+        const stats = row.querySelectorAll(".enlisted-stat > li");
+        if (stats[0]) stats[0].textContent = `Races entered: ${i * 3}`;
+        if (stats[1]) stats[1].textContent = `Races won: ${i}`;
+      });
+      return `of ${racesNow - 1} races and ${carsNow} cars`;
+    },
+    [races, cars],
+  );
+}
+
+/** Fills the chat's lists to `count` messages in all, most in the faction and trade chats. */
 async function growChat(page: Page, count: number): Promise<string> {
   const messages = await page.evaluate((total) => {
     const texts = [
@@ -188,4 +228,11 @@ export const BENCH_PAGES: readonly BenchPage[] = [
   // Fights and profiles: a profile with its copy button, activity and a mini profile.
   { name: "profile", address: "/profiles.php?XID=2000002" },
   { name: "gym, estimates, chart and locks", address: "/gym.php", grow: answerGym },
+  // Crimes, racing and education: the racing page, grown.
+  {
+    name: "racing",
+    address: "/racing.php",
+    grow: (page) => growRacing(page, 300, 60),
+    touch: ".events-list > li li.drivers",
+  },
 ];

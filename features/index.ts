@@ -1,10 +1,12 @@
 // The page feature groups, one folder per group, each exporting its PageFeature records
 // in registration order. The content script registers the groups in this order.
 import type { PageFeature } from "../page/framework/types";
+import { CASINO_FEATURES } from "./casino";
 import { CHAT_FEATURES } from "./chat";
 import { FIGHT_FEATURES } from "./fights";
 import { SERVICE_FEATURES } from "./services";
 import { STATS_FEATURES } from "./stats";
+import { CRIMES_FEATURES } from "./crimes";
 import { TRAVEL_FEATURES } from "./travel";
 import { TWEAK_FEATURES } from "./tweaks";
 
@@ -15,4 +17,6 @@ export const FEATURE_GROUPS: readonly PageFeature[] = [
   ...STATS_FEATURES,
   ...TWEAK_FEATURES,
   ...CHAT_FEATURES,
+  ...CASINO_FEATURES,
+  ...CRIMES_FEATURES,
 ];

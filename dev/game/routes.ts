@@ -29,7 +29,25 @@ export const ROUTES: readonly Route[] = [
   { path: "/bazaar.php", query: { step: "getBazaarItems", start: "3" }, answer: "bazaar-3.json" },
   { path: "/bazaar.php", query: { step: "getBazaarItems" }, answer: "bazaar-0.json" },
   { path: "/item.php", query: { step: "useItem" }, answer: "item-open.json" },
+  // Casino: a whole blackjack hand and High-Low rounds, step by step.
+  { path: "/page.php", query: { sid: "blackjackData", step: "hit" }, answer: "blackjack-hit.json" },
+  {
+    path: "/page.php",
+    query: { sid: "blackjackData", step: "stand" },
+    answer: "blackjack-stand.json",
+  },
   { path: "/page.php", query: { sid: "blackjackData" }, answer: "blackjack.json" },
+  { path: "/page.php", query: { sid: "highlowData", step: "lower" }, answer: "highlow-guess.json" },
+  {
+    path: "/page.php",
+    query: { sid: "highlowData", step: "higher" },
+    answer: "highlow-guess.json",
+  },
+  {
+    path: "/page.php",
+    query: { sid: "highlowData", step: "continue" },
+    answer: "highlow-continue.json",
+  },
   { path: "/page.php", query: { sid: "highlowData" }, answer: "highlow.json" },
   // Outside services, fights and profiles: opponents in the player's own and an allied
   // faction, before the fight starts; the hunting page. Pages that share an address with
@@ -61,6 +79,13 @@ export const ROUTES: readonly Route[] = [
   { path: "/page.php", query: { sid: "highlow" }, page: "highlow.html" },
   { path: "/loader.php", query: { sid: "attack" }, page: "attack.html" },
   { path: "/page.php", query: { sid: "crimes" }, page: "crimes.html" },
+  // Casino, crimes, racing and education (pickpocketing: ?fixture=pickpocketing#/pickpocketing).
+  { path: "/casino.php", page: "casino.html" },
+  { path: "/page.php", query: { sid: "casinoStats" }, page: "casino-stats.html" },
+  { path: "/page.php", query: { sid: "holdem" }, page: "poker.html" },
+  { path: "/racing.php", page: "racing.html" },
+  { path: "/loader.php", query: { sid: "racing" }, page: "racing.html" },
+  { path: "/education.php", page: "education.html" },
   { path: "/city.php", page: "city.html" },
   { path: "/hospitalview.php", page: "hospital.html" },
   { path: "/factions.php", query: { step: "your" }, page: "armory.html" },

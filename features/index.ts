@@ -1,5 +1,6 @@
 // The further page feature groups, one folder per group, each exporting its PageFeature
-// records; none is built yet. The content script registers the list in this order.
+// records. The content script registers the list in this order.
 import type { PageFeature } from "../page/framework/types";
+import { FACTION_FEATURES } from "./faction";
 
-export const FEATURE_GROUPS: readonly PageFeature[] = [];
+export const FEATURE_GROUPS: readonly PageFeature[] = [...FACTION_FEATURES];

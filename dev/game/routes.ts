@@ -50,6 +50,15 @@ export const ROUTES: readonly Route[] = [
   { path: "/city.php", page: "city.html" },
   { path: "/hospitalview.php", page: "hospital.html" },
   { path: "/factions.php", query: { step: "your" }, page: "armory.html" },
+  // Faction pages and war reports; the own faction's other tabs by `fixture`
+  // (faction-your, faction-war, faction-upgrades, faction-armory).
+  { path: "/factions.php", query: { step: "profile" }, page: "faction-profile.html" },
+  { path: "/war.php", query: { step: "rankreport" }, page: "war-rankreport.html" },
+  { path: "/war.php", query: { step: "warreport" }, page: "war-report.html" },
+  { path: "/war.php", query: { step: "raidreport" }, page: "war-report.html" },
+  { path: "/war.php", query: { step: "chainreport" }, page: "war-chainreport.html" },
+  { path: "/profiles.php", page: "profile-friendly.html" },
+  { path: "/page.php", query: { sid: "UserList" }, page: "userlist.html" },
   { path: "/trade.php", page: "trade.html" },
   { path: "/page.php", query: { sid: "ItemMarket" }, page: "itemmarket.html" },
   { path: "/index.php", page: "home.html" },

@@ -30,7 +30,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const members = (id: number) => ({ ok: true, data: { id: 9003, members: [{ id, activity: "Online", lastAction: 5 }] } });
+const members = (id: number) => ({
+  ok: true,
+  data: { id: 9003, members: [{ id, activity: "Online", lastAction: 5 }] },
+});
 
 describe("cachedFaction", () => {
   it("gives null at first, asks once, and gives the answer's data once it has come", async () => {
@@ -81,7 +84,12 @@ describe("reading the faction data", () => {
   it("leaves out members without an id and keeps a missing lastAction missing", () => {
     const data = factionDataOf({
       id: 9,
-      members: [{ id: 4, activity: "Idle" }, { activity: "Online" }, "x", { id: 5, lastAction: null }],
+      members: [
+        { id: 4, activity: "Idle" },
+        { activity: "Online" },
+        "x",
+        { id: 5, lastAction: null },
+      ],
     });
     expect(data?.members).toEqual([
       { id: 4, activity: "Idle", lastAction: undefined },

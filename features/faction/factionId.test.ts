@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import type { Result } from "../../shared";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootFaction, factionAnswer } from "./testing";
 
@@ -8,7 +9,10 @@ afterEach(() => vi.useRealTimers());
 const tag = () => document.querySelector<HTMLButtonElement>(".bl-fid");
 
 function clipboard(write: (text: string) => Promise<void>) {
-  Object.defineProperty(navigator, "clipboard", { value: { writeText: vi.fn(write) }, configurable: true });
+  Object.defineProperty(navigator, "clipboard", {
+    value: { writeText: vi.fn(write) },
+    configurable: true,
+  });
   return navigator.clipboard.writeText as ReturnType<typeof vi.fn>;
 }
 
@@ -21,7 +25,7 @@ describe("factionId", () => {
   });
 
   it("shows the own faction's id once its data has come", async () => {
-    let answer = (_: unknown) => {};
+    let answer = (_: Result) => {};
     const page = await bootFaction("faction-your.html", "/factions.php?step=your", {
       answers: { faction: () => new Promise((resolve) => (answer = resolve)) },
     });

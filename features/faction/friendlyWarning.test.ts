@@ -6,7 +6,8 @@ import { bootFaction, factionAnswer } from "./testing";
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const pill = () => document.querySelector(".profile-left-wrapper .title-black > .bl-friendly")?.textContent ?? null;
+const pill = () =>
+  document.querySelector(".profile-left-wrapper .title-black > .bl-friendly")?.textContent ?? null;
 
 describe("friendlyWarning", () => {
   // The profile shows a player of faction 9001.
@@ -14,7 +15,12 @@ describe("friendlyWarning", () => {
     ["in the own faction", factionAnswer(9001, []), [], "In your faction"],
     ["in an allied faction", factionAnswer(5, []), [9001], "In an allied faction"],
     ["in the own faction that is also an ally", factionAnswer(9001, []), [9001], "In your faction"],
-    ["of an ally while the own faction is not known", { ok: false, error: "Not connected." }, [9001], "In an allied faction"],
+    [
+      "of an ally while the own faction is not known",
+      { ok: false, error: "Not connected." },
+      [9001],
+      "In an allied faction",
+    ],
     ["in another faction", factionAnswer(5, []), [77], null],
   ])("a player %s", async (_name, own, allyFactions, text) => {
     const page = await bootFaction("profile-friendly.html", "/profiles.php?XID=2000002", {

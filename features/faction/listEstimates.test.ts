@@ -55,23 +55,38 @@ describe("listEstimates", () => {
       "Estimated from their rank, level, crimes and networth",
       true,
     ],
-    ["no estimate at level 0", { ok: true, data: { estimate: null, level: 0 } }, "n/a", "Estimated from their rank, level, crimes and networth", true],
-    ["a failed look-up", { ok: false, error: "No player with that ID." }, "failed", "No player with that ID.", false],
-  ])("a press with %s shows it on every button of that player", async (_name, answer, text, title, done) => {
-    const page = await bootFaction(...USERS, { answers: { player: () => answer } });
-    addRowFor(2000002, "QuietNeighbour again");
-    await page.settle();
-    const [first] = buttons(2000002);
-    first.click();
-    expect(first.textContent).toBe("…");
-    expect(first.disabled).toBe(true);
-    await page.settle(0);
-    expect(page.requests).toEqual([{ type: "player", id: 2000002 }]);
-    expect(looks(2000002)).toEqual([
-      { text, disabled: done, done, title },
-      { text, disabled: done, done, title },
-    ]);
-  });
+    [
+      "no estimate at level 0",
+      { ok: true, data: { estimate: null, level: 0 } },
+      "n/a",
+      "Estimated from their rank, level, crimes and networth",
+      true,
+    ],
+    [
+      "a failed look-up",
+      { ok: false, error: "No player with that ID." },
+      "failed",
+      "No player with that ID.",
+      false,
+    ],
+  ])(
+    "a press with %s shows it on every button of that player",
+    async (_name, answer, text, title, done) => {
+      const page = await bootFaction(...USERS, { answers: { player: () => answer } });
+      addRowFor(2000002, "QuietNeighbour again");
+      await page.settle();
+      const [first] = buttons(2000002);
+      first.click();
+      expect(first.textContent).toBe("…");
+      expect(first.disabled).toBe(true);
+      await page.settle(0);
+      expect(page.requests).toEqual([{ type: "player", id: 2000002 }]);
+      expect(looks(2000002)).toEqual([
+        { text, disabled: done, done, title },
+        { text, disabled: done, done, title },
+      ]);
+    },
+  );
 
   it("lets a failed button be pressed again", async () => {
     const answers: Result[] = [

@@ -26,9 +26,27 @@ const marks = (id: number) =>
 
 describe("memberInactive", () => {
   it.each([
-    [1.5 * DAY, ["bl-away-1"], "Not active for 1 day", [["away", "Inactive for 1 day"]], "bl-away1"],
-    [2.99 * DAY, ["bl-away-1"], "Not active for 2 days", [["away", "Inactive for 2 days"]], "bl-away1"],
-    [3 * DAY, ["bl-away-3"], "Not active for 3 days", [["away", "Inactive for 3 days"]], "bl-away3"],
+    [
+      1.5 * DAY,
+      ["bl-away-1"],
+      "Not active for 1 day",
+      [["away", "Inactive for 1 day"]],
+      "bl-away1",
+    ],
+    [
+      2.99 * DAY,
+      ["bl-away-1"],
+      "Not active for 2 days",
+      [["away", "Inactive for 2 days"]],
+      "bl-away1",
+    ],
+    [
+      3 * DAY,
+      ["bl-away-3"],
+      "Not active for 3 days",
+      [["away", "Inactive for 3 days"]],
+      "bl-away3",
+    ],
     [0.9 * DAY, [], null, [], null],
   ])("a member away %s s gets %j", async (ago, mark, tooltip, note, cls) => {
     await boot([[3000001, ago, "Offline"]]);

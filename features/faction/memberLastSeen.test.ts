@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import type { Result } from "../../shared";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootFaction, factionAnswer, memberRow, mutationsOf, noteOf } from "./testing";
 
@@ -28,18 +29,25 @@ describe("memberLastSeen", () => {
     });
     await page.settle();
     expect(noteOf(2000005)).toEqual([["seen", text]]);
-    expect(memberRow(2000005).nextElementSibling!.firstElementChild!.getAttribute("class")).toBe(cls);
+    expect(memberRow(2000005).nextElementSibling!.firstElementChild!.getAttribute("class")).toBe(
+      cls,
+    );
   });
 
   it("draws nothing before the answer, asks for the page's faction, and skips members it does not place", async () => {
-    let answer = (_: unknown) => {};
+    let answer = (_: Result) => {};
     const page = await bootFaction("faction-profile.html", "/factions.php?step=profile&ID=9003", {
       settings: lastSeenOnly,
       answers: { faction: () => new Promise((resolve) => (answer = resolve)) },
     });
     expect(page.requests).toEqual([{ type: "faction", id: 9003 }]);
     expect(document.querySelector(".bl-mrow")).toBeNull();
-    answer(factionAnswer(9003, [[3000001, 60, "Offline"], [3000002, null, "Offline"]]));
+    answer(
+      factionAnswer(9003, [
+        [3000001, 60, "Offline"],
+        [3000002, null, "Offline"],
+      ]),
+    );
     await page.settle();
     expect(noteOf(3000001)).toEqual([["seen", "Offline · last active 1 min ago"]]);
     expect(noteOf(3000002)).toEqual([]);

@@ -22,5 +22,4 @@ describe("memberNumbers", () => {
     page.fw.runPass();
     expect([2, 4].map((n) => numberOf(3000000 + n))).toEqual(["2", "3"]);
   });
-
 });

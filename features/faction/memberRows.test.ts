@@ -19,9 +19,9 @@ beforeEach(() => {
 
 const rows = () => Array.from(document.querySelectorAll(".table-body > li"));
 const parts = (row: Element) =>
-  Array.from(row.nextElementSibling?.classList.contains("bl-mrow") ? row.nextElementSibling.children : []).map(
-    (span) => span.getAttribute("data-part"),
-  );
+  Array.from(
+    row.nextElementSibling?.classList.contains("bl-mrow") ? row.nextElementSibling.children : [],
+  ).map((span) => span.getAttribute("data-part"));
 
 describe("the member note row", () => {
   it.each<NotePart[]>([
@@ -41,7 +41,12 @@ describe("the member note row", () => {
     setMemberNote(row, "seen", "Online now", "bl-online");
     const span = row.nextElementSibling!.firstElementChild!;
     const observer = new MutationObserver(() => {});
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
     setMemberNote(row, "seen", "Online now", "bl-online");
     expect(observer.takeRecords()).toHaveLength(0);
     setMemberNote(row, "seen", "Offline · last active 3 h ago");

@@ -77,14 +77,24 @@ describe("memberStats pacing", () => {
   });
 
   it.each<[string, (ids: number[]) => Result, string, string]>([
-    ["a failed batch", () => ({ ok: false, error: "Busy." }), "Stats unavailable", "Stats unavailable"],
+    [
+      "a failed batch",
+      () => ({ ok: false, error: "Busy." }),
+      "Stats unavailable",
+      "Stats unavailable",
+    ],
     [
       "an answer without some ids",
       (ids) => ({ ok: true, data: { [ids[0]]: "1b-4b" } }),
       "Stats 1b-4b",
       "Stats unavailable",
     ],
-    ["a null estimate", (ids) => ({ ok: true, data: { [ids[0]]: null } }), "Stats unknown", "Stats unavailable"],
+    [
+      "a null estimate",
+      (ids) => ({ ok: true, data: { [ids[0]]: null } }),
+      "Stats unknown",
+      "Stats unavailable",
+    ],
   ])("%s marks what came and what did not", async (_name, answer, first, second) => {
     const page = await bootFaction("faction-profile.html", "/factions.php?step=profile&ID=9003", {
       settings: statsOnly,

@@ -29,8 +29,9 @@ function sideName(list: Element): string {
   for (let at = list.parentElement; at; at = at.parentElement) {
     const word = /(?:^|\s)(\w+)-faction(?:\s|$)/.exec(at.getAttribute("class") ?? "")?.[1];
     if (!word) continue;
+    // The side's name stands outside the member lists, whose rows carry the word too.
     const named = Array.from(document.querySelectorAll(`.faction-war [class~="${word}"]`)).find(
-      (element) => !element.contains(list),
+      (element) => !element.contains(list) && !element.closest(".members-list"),
     );
     const text = textOf(named?.querySelector('[class*="text___"]') ?? named);
     return text || "Members";

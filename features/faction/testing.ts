@@ -100,7 +100,9 @@ export async function bootFaction(
       ...options.settings,
       features: { ...ALL_ON, ...options.settings?.features },
     },
-    settle: (ms = 250) => vi.advanceTimersByTimeAsync(ms),
+    settle: async (ms = 250) => {
+      await vi.advanceTimersByTimeAsync(ms);
+    },
     change(patch) {
       page.settings = { ...page.settings, ...patch };
       fw.applySettings(page.settings);
@@ -164,4 +166,41 @@ export function factionAnswer(
 export function keepMembers(count: number): void {
   const rows = Array.from(document.querySelectorAll(".table-body > li"));
   for (const row of rows.slice(count)) row.remove();
+}
+
+export interface Offered {
+  name: string;
+  type: string;
+  text: string;
+}
+
+/** Catches the files the page offers for download, and when their addresses are let go. */
+export function catchDownloads() {
+  const blobs = new Map<string, Blob>();
+  const offered: Offered[] = [];
+  const pending: Promise<void>[] = [];
+  const revoked: string[] = [];
+  let made = 0;
+  URL.createObjectURL = vi.fn((blob: Blob) => {
+    const url = `blob:https://www.torn.com/${++made}`;
+    blobs.set(url, blob);
+    return url;
+  });
+  URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));
+  vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
+    this: HTMLAnchorElement,
+  ) {
+    const blob = blobs.get(this.href);
+    if (!blob) return;
+    pending.push(
+      blob.text().then((text) => void offered.push({ name: this.download, type: blob.type, text })),
+    );
+  });
+  return {
+    offered: async () => {
+      await Promise.all(pending);
+      return offered;
+    },
+    revoked,
+  };
 }

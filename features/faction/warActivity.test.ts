@@ -8,7 +8,9 @@ afterEach(() => vi.useRealTimers());
 
 const counts = () =>
   Array.from(document.querySelectorAll(".members-cont")).map(
-    (side) => side.firstElementChild?.classList.contains("bl-war-count") && side.firstElementChild.textContent,
+    (side) =>
+      side.firstElementChild?.classList.contains("bl-war-count") &&
+      side.firstElementChild.textContent,
   );
 
 describe("warActivity", () => {
@@ -26,10 +28,15 @@ describe("warActivity", () => {
   });
 
   it("counts each side at the start of its block, and follows a row the game redraws", async () => {
-    const page = await bootFaction("faction-war.html", "/factions.php?step=your&fixture=faction-war");
+    const page = await bootFaction(
+      "faction-war.html",
+      "/factions.php?step=your&fixture=faction-war",
+    );
     expect(counts()).toEqual(["2 online · 1 idle · 2 offline", "2 online · 1 idle · 1 offline"]);
     const icon = document.querySelector(".enemy .iconShow")!;
-    icon.replaceWith(document.createRange().createContextualFragment('<li class="iconShow" title="Online"></li>'));
+    icon.replaceWith(
+      document.createRange().createContextualFragment('<li class="iconShow" title="Online"></li>'),
+    );
     await page.settle();
     expect(counts()[1]).toBe("3 online · 1 idle · 0 offline");
     page.change({ features: { ...page.settings.features, warActivity: false } });

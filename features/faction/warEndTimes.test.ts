@@ -23,10 +23,15 @@ describe("warEndTimes", () => {
   });
 
   it("keeps one end line after each running timer, in game time when asked", async () => {
-    const page = await bootFaction("faction-war.html", "/factions.php?step=your&fixture=faction-war", {
-      settings: { tornTime: true },
-    });
-    const lines = () => Array.from(document.querySelectorAll(".bl-war-end"), (line) => line.textContent);
+    const page = await bootFaction(
+      "faction-war.html",
+      "/factions.php?step=your&fixture=faction-war",
+      {
+        settings: { tornTime: true },
+      },
+    );
+    const lines = () =>
+      Array.from(document.querySelectorAll(".bl-war-end"), (line) => line.textContent);
     // 12:00:20 plus 1 day 2:03:04 is 14:03:24 the next day: 14:03 to the minute.
     expect(lines()).toEqual(["ends 14:03 TCT"]);
     expect(document.querySelector(".timer + .bl-war-end")).not.toBeNull();

@@ -24,7 +24,13 @@ const stand: Record<string, unknown> = {
     sync: { get: async () => ({}), set: async () => {}, remove: async () => {} },
     onChanged: { addListener() {} },
   },
-  runtime: { sendMessage: async () => ({ ok: true, data: [] }) },
+  // A bench page may answer requests of its own (set up by its `grow`).
+  runtime: {
+    sendMessage: async (message: unknown) =>
+      (window as unknown as { __blBenchAnswer?: (m: unknown) => unknown }).__blBenchAnswer?.(
+        message,
+      ) ?? { ok: true, data: [] },
+  },
 };
 (window as unknown as { __blChrome: unknown }).__blChrome = stand;
 

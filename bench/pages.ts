@@ -36,6 +36,43 @@ async function growHospital(page: Page, count: number): Promise<string> {
   return `of ${rows} rows`;
 }
 
+/**
+ * The faction of 100 members as it is: the companion's answers for it are set up, so that
+ * every member gets its note row (last active, inactivity, a stat range).
+ */
+async function factionAnswers(page: Page): Promise<string> {
+  const members = await page.evaluate(() => {
+    const ids = Array.from(document.querySelectorAll('.table-body > li a[href*="XID="]'), (link) =>
+      Number(/XID=(\d+)/.exec(link.getAttribute("href") ?? "")?.[1]),
+    );
+    const now = Date.now() / 1000;
+    const data = {
+      id: 9003,
+      members: ids.map((id, i) => ({
+        id,
+        lastAction: now - ((i * 7919) % 400000),
+        activity: ["Online", "Idle", "Offline"][i % 3],
+      })),
+    };
+    (window as unknown as { __blBenchAnswer: (m: unknown) => unknown }).__blBenchAnswer = (
+      message,
+    ) => {
+      const request = message as { type?: string; ids?: number[] };
+      if (request.type === "faction") return { ok: true, data };
+      if (request.type === "estimates") {
+        return {
+          ok: true,
+          data: Object.fromEntries((request.ids ?? []).map((id) => [id, "2m-8m"])),
+        };
+      }
+      return undefined;
+    };
+    return ids.length;
+  });
+  return `of ${members} members`;
+}
+
 export const BENCH_PAGES: readonly BenchPage[] = [
   { name: "hospital list", address: "/hospitalview.php", grow: (page) => growHospital(page, 1000) },
+  { name: "faction members", address: "/factions.php?step=profile&ID=9003", grow: factionAnswers },
 ];

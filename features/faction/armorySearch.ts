@@ -1,11 +1,12 @@
 // A search box over the faction armory that shows only the items whose names match.
 import { pageIs, readRows, removeAll, requestPass, type PageFeature } from "../../page/framework";
+import { dropAll } from "./present";
 
 let search = "";
 
 /** The items of the armory tab shown now, and where the box goes. */
 function armory(): { list: Element | null; anchor: Element | null } {
-  const armoury = document.querySelector("#faction-armoury");
+  const armoury = document.getElementById("faction-armoury");
   if (!armoury) return { list: null, anchor: null };
   const tab = armoury.querySelector('.torn-tabs ~ [aria-hidden*="false"]');
   return {
@@ -51,7 +52,7 @@ function run() {
   }
   const items = rows.filter((row) => nameOf.has(row));
   if (!anchor || items.length === 0) {
-    removeAll(".bl-armory-find");
+    dropAll("bl-armory-find");
     return;
   }
   searchBox(anchor);

@@ -2,6 +2,7 @@
 import { pageIs, removeAll, textOf, type PageFeature } from "../../page/framework";
 import { csvButtonCss, csvText, offerCsv } from "./csv";
 import { commas, readCommas } from "./numbers";
+import { dropAll } from "./present";
 
 export interface Contribution {
   name: string;
@@ -10,6 +11,7 @@ export interface Contribution {
 }
 
 function contributionsBlock(): Element | null {
+  if (!document.getElementById("faction-upgrades")) return null;
   return document.querySelector(
     "#faction-upgrades #stu-confirmation .description-wrap .contributions-wrap",
   );
@@ -67,7 +69,7 @@ function run() {
   const block = contributionsBlock();
   const found = block ? contributions(block) : [];
   if (!block || found.length === 0) {
-    removeAll(".bl-challenge");
+    dropAll("bl-challenge");
     return;
   }
   const total = found.reduce((sum, entry) => sum + entry.amount, 0);

@@ -1,6 +1,7 @@
 // The faction's id beside its name on faction pages; a press copies it.
 import { pageIs, removeAll, type PageFeature } from "../../page/framework";
-import { cachedFaction, pageFactionId } from "./factionData";
+import { cachedFaction, pageFactionId, pageUrl } from "./factionData";
+import { firstWithClass } from "./present";
 
 /** The faction the page shows, as far as it is known yet; 0 when not. */
 export function shownFactionId(url: URL): number {
@@ -31,10 +32,10 @@ function idButton(title: Element): HTMLButtonElement {
 }
 
 function run() {
-  const id = shownFactionId(new URL(location.href));
+  const id = shownFactionId(pageUrl());
   const title =
-    document.querySelector(".faction-info-wrap > .title-black") ??
-    document.querySelector(".faction-name");
+    firstWithClass("faction-info-wrap")?.querySelector(":scope > .title-black") ??
+    firstWithClass("faction-name");
   if (!(id > 0) || !title) return;
   const button = idButton(title);
   const text = `[${id}]`;

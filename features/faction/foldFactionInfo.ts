@@ -1,6 +1,7 @@
 // Folds the faction's description away under its title; the fold is kept across pages.
 import { chromeApi } from "../../shared";
 import { pageIs, requestPass, type PageFeature } from "../../page/framework";
+import { firstWithClass } from "./present";
 
 const KEY = "factionInfoFolded";
 
@@ -36,13 +37,14 @@ function flip() {
 
 /** The description's title and the description itself, or nulls. */
 export function infoParts(): { title: Element | null; description: Element | null } {
-  const announcement = document.querySelector(
-    '#faction-main [data-title="announcement"][role="heading"]',
-  );
+  const announcement = () =>
+    document
+      .getElementById("faction-main")
+      ?.querySelector('[data-title="announcement"][role="heading"]') ?? null;
   return {
-    title: document.querySelector(".faction-title") ?? announcement,
+    title: firstWithClass("faction-title") ?? announcement(),
     description:
-      document.querySelector(".faction-description") ?? announcement?.nextElementSibling ?? null,
+      firstWithClass("faction-description") ?? announcement()?.nextElementSibling ?? null,
   };
 }
 

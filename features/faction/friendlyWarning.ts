@@ -7,6 +7,7 @@ import {
   type PageState,
 } from "../../page/framework";
 import { cachedFaction } from "./factionData";
+import { dropAll } from "./present";
 
 /** The faction id in the profile's faction link; 0 without one. */
 export function profileFactionId(root: ParentNode = document): number {
@@ -36,7 +37,7 @@ function run(state: PageState) {
       ? friendlyKind(factionId, cachedFaction(0)?.id ?? null, state.settings.allyFactions ?? [])
       : null;
   if (!title || !kind) {
-    removeAll(".bl-friendly");
+    dropAll("bl-friendly");
     return;
   }
   putChild(title, "bl-friendly", kind === "mine" ? "In your faction" : "In an allied faction");

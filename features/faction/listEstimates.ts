@@ -3,7 +3,9 @@
 import { ask, featureOn, isRecord, type Settings } from "../../shared";
 import { readRows, removeAll, type PageFeature, type PageState } from "../../page/framework";
 import { estimateCache, keepEstimate } from "./estimates";
+import { pageUrl } from "./factionData";
 import { MEMBER_ROWS, memberList, playerIdIn } from "./memberRows";
+import { withClass } from "./present";
 
 interface PlayerList {
   name: string;
@@ -117,11 +119,11 @@ function button(id: number): HTMLButtonElement {
 }
 
 function run(state: PageState) {
-  const list = listFor(new URL(location.href), state.settings);
+  const list = listFor(pageUrl(), state.settings);
   if (!list) {
     // Switched over to the ranges under each member: the buttons there go.
-    const members = memberList();
-    if (members?.querySelector(".bl-est")) removeAll(".bl-est", members);
+    const members = withClass("bl-est").length > 0 ? memberList() : null;
+    if (members) removeAll(".bl-est", members);
     return;
   }
   const { changed } = readRows("listEstimates:" + list.name, list.root(), list.rows);

@@ -1,6 +1,7 @@
 // The member rows of a faction's list and the note row under each of them, which the
 // last-seen, inactivity and stats features share: one line of parts in the fixed order
 // seen, away, stats, whoever writes first.
+import { withClass } from "./present";
 
 /** The rows of a member list, as the row reader looks for them inside the list. */
 export const MEMBER_ROWS = ".table-body > li";
@@ -17,9 +18,12 @@ export function playerIdIn(element: Element): number {
   return match ? Number(match[1]) : 0;
 }
 
-/** The list of members on a faction page: the `.members-list` that holds a `.table-body`. */
-export function memberList(root: ParentNode = document): Element | null {
-  return root.querySelector(".members-list .table-body")?.closest(".members-list") ?? null;
+/** The list of members on a faction page: the first `.members-list` that holds a `.table-body`. */
+export function memberList(): Element | null {
+  for (const list of Array.from(withClass("members-list"))) {
+    if (list.getElementsByClassName("table-body").length > 0) return list;
+  }
+  return null;
 }
 
 /** The member rows among the rows: those with a player id, and each one's id. */

@@ -10,6 +10,7 @@ import {
   type PageState,
 } from "../../page/framework";
 import { readCommas } from "./numbers";
+import { withClass } from "./present";
 
 /** The item rewards of a reward line: "…received 1,200 bonus respect, 2x Xanax, 1x Gold Bar." */
 export function rewardItems(line: string): { count: number; name: string }[] {
@@ -50,7 +51,7 @@ export function rewardWorth(line: string, items: Map<number, ItemRecord>): numbe
 
 function run(state: PageState) {
   const worths: [Element, number][] = [];
-  for (const row of Array.from(document.querySelectorAll(".members-bonus-row"))) {
+  for (const row of Array.from(withClass("members-bonus-row"))) {
     worths.push([row, rewardWorth(ownText(row), state.items)]);
   }
   for (const [row, worth] of worths) {

@@ -1,6 +1,7 @@
 // How much more respect a faction upgrade needs, beside its requirement.
 import { pageIs, putChild, removeAll, textOf, type PageFeature } from "../../page/framework";
 import { commas, readCommas } from "./numbers";
+import { dropAll } from "./present";
 
 /** The respect a requirement text asks for; null for none, or for a challenge. */
 export function requiredRespect(text: string): number | null {
@@ -20,11 +21,11 @@ function requirementText(): Element | null {
 }
 
 function run() {
-  const text = document.querySelector("#faction-upgrades") ? requirementText() : null;
+  const text = document.getElementById("faction-upgrades") ? requirementText() : null;
   const needs = text ? requiredRespect(textOf(text)) : null;
   const parent = text?.parentElement;
   if (!parent || needs === null) {
-    removeAll(".bl-respect-left");
+    dropAll("bl-respect-left");
     return;
   }
   const residue = document.querySelector(".skill-tree .residue-respect");

@@ -1,5 +1,6 @@
 // How many players on each side of a war are online, idle and offline.
 import { pageIs, putChild, readRows, removeAll, type PageFeature } from "../../page/framework";
+import { withClass } from "./present";
 
 type Status = "online" | "idle" | "offline";
 
@@ -21,6 +22,7 @@ export function rowStatus(row: Element): Status | null {
 const countsOf = new WeakMap<Element, Map<Element, Status | null>>();
 
 function run() {
+  if (withClass("faction-war").length === 0) return;
   const sides = Array.from(document.querySelectorAll(".faction-war .members-cont"));
   sides.forEach((side, index) => {
     const list = side.querySelector(".members-list");

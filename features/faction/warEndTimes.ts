@@ -1,6 +1,7 @@
 // The clock time at which each war timer ends.
 import { clockAt } from "../../shared";
 import { ownText, pageIs, removeAll, type PageFeature, type PageState } from "../../page/framework";
+import { withClass } from "./present";
 
 /** Seconds left in a timer's text: "1:02:03:04" is a day, 2 h, 3 min and 4 s; 0 for none. */
 export function timerSeconds(text: string): number {
@@ -23,6 +24,7 @@ function endLine(timer: Element): HTMLElement {
 }
 
 function run(state: PageState) {
+  if (withClass("status-wrap").length === 0) return;
   const now = Date.now() / 1000;
   const ends: [Element, string][] = [];
   for (const timer of Array.from(document.querySelectorAll(".status-wrap .timer"))) {

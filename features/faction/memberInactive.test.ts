@@ -76,6 +76,13 @@ describe("memberInactive", () => {
     expect(noteOf(3000001)).toEqual([]);
   });
 
+  it("gives back the game's own tooltip that the mark stood in for", async () => {
+    const page = await boot([[3000007, 5 * DAY, "Offline"]]);
+    expect(memberRow(3000007).getAttribute("title")).toBe("Not active for 5 days");
+    page.change({ features: { ...page.settings.features, memberInactive: false } });
+    expect(memberRow(3000007).getAttribute("title")).toBe("Joined 12 days ago");
+  });
+
   it("gives back every row when switched off", async () => {
     const page = await boot([
       [3000001, 4 * DAY, "Offline"],

@@ -22,6 +22,17 @@ export function inactiveDays(data: FactionData, id: number, now: number): number
 
 const plural = (days: number) => days + (days === 1 ? " day" : " days");
 
+/** The game's own tooltips that an inactivity tooltip stands in for, to give back. */
+const gameTitles = new WeakMap<Element, string>();
+
+function giveBackTitle(row: Element) {
+  const own = gameTitles.get(row);
+  if (own !== undefined) {
+    row.setAttribute("title", own);
+    gameTitles.delete(row);
+  } else row.removeAttribute("title");
+}
+
 function mark(row: Element, days: number) {
   const mark = days >= 3 ? "bl-away-3" : days >= 1 ? "bl-away-1" : null;
   for (const cls of ["bl-away-1", "bl-away-3"]) {
@@ -29,9 +40,11 @@ function mark(row: Element, days: number) {
   }
   if (mark && !row.classList.contains(mark)) row.classList.add(mark);
   const title = row.getAttribute("title");
+  const ours = title !== null && title.startsWith(TOOLTIP);
   if (mark) {
     const whole = Math.floor(days);
     const tooltip = `${TOOLTIP} ${plural(whole)}`;
+    if (title !== null && !ours) gameTitles.set(row, title);
     if (title !== tooltip) row.setAttribute("title", tooltip);
     setMemberNote(
       row,
@@ -40,8 +53,8 @@ function mark(row: Element, days: number) {
       days >= 3 ? "bl-away3" : "bl-away1",
     );
   } else {
-    // A tooltip of the game's own stays.
-    if (title !== null && title.startsWith(TOOLTIP)) row.removeAttribute("title");
+    // A tooltip of the game's own stays; one it had before ours comes back.
+    if (ours) giveBackTitle(row);
     dropMemberNote(row, "away");
   }
 }
@@ -78,7 +91,7 @@ export const memberInactive: PageFeature = {
     drawn.data = null;
     for (const row of Array.from(document.querySelectorAll(".bl-away-1, .bl-away-3"))) {
       row.classList.remove("bl-away-1", "bl-away-3");
-      if (row.getAttribute("title")?.startsWith(TOOLTIP)) row.removeAttribute("title");
+      if (row.getAttribute("title")?.startsWith(TOOLTIP)) giveBackTitle(row);
     }
     clearMemberNotes("away");
   },

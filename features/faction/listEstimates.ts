@@ -147,7 +147,7 @@ export const listEstimates: PageFeature = {
     ".bl-est.bl-est-done{border-color:transparent;cursor:default;" +
     "background:color-mix(in srgb,var(--bl-acc,#16a34a) 18%,transparent)}" +
     // A taller target for a finger than the pill shows.
-    "@media (max-width:600px){.bl-est::after{content:'';position:absolute;left:-4px;right:-4px;top:-14px;bottom:-14px}}",
+    "@media (max-width:600px){.bl-est::after{content:'';position:absolute;left:-4px;right:-4px;top:-15px;bottom:-15px}}",
   run,
   off: () => removeAll(".bl-est"),
 };

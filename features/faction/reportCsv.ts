@@ -91,14 +91,15 @@ function run() {
     const name = reportFileName(new URL(location.href));
     void offerCsv(button, name, csvText(reportLines()), 5000);
   });
-  bar.append(button);
+  // Ahead of the title, so that the float stands beside it.
+  bar.prepend(button);
 }
 
 export const reportCsv: PageFeature = {
   id: "reportCsv",
   here: (url) =>
     url.pathname === "/war.php" && Object.hasOwn(REPORT_KINDS, url.searchParams.get("step") ?? ""),
-  css: csvButtonCss(".bl-csv") + ".bl-csv{float:right}",
+  css: csvButtonCss(".bl-csv") + ".bl-csv{float:right;margin-left:8px}",
   run,
   off: () => removeAll(".bl-csv"),
 };

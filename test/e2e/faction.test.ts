@@ -127,6 +127,10 @@ describe("the 100-member faction page", () => {
     await setFeatures({ memberStats: false });
     await expect.poll(() => page().locator(".table-body .bl-est").count()).toBe(100);
     expect(await page().locator('[data-part="stats"]').count()).toBe(0);
+    // The buttons show the ranges the batches brought, without asking again.
+    const first = page().locator('.bl-est[data-id="3000001"]');
+    expect(await first.textContent()).toBe("40m-150m");
+    expect(await first.isDisabled()).toBe(true);
     await setFeatures({ memberStats: true });
     await expect.poll(() => page().locator(".table-body .bl-est").count()).toBe(0);
     // The ranges come back from the page's cache: nothing more is asked.

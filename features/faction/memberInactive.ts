@@ -7,8 +7,9 @@ import {
   dropMemberNote,
   MEMBER_ROWS,
   memberList,
+  idOf,
   NOTE_CSS,
-  playerIdIn,
+  readIds,
   setMemberNote,
 } from "./memberRows";
 
@@ -69,10 +70,8 @@ function run() {
   // Every row is looked at again when the data or the minute changes.
   const minute = Math.floor(now / 60);
   const look = data !== drawn.data || minute !== drawn.minute ? rows : changed;
-  const marks: [Element, number][] = look.map((row) => [
-    row,
-    inactiveDays(data, playerIdIn(row), now),
-  ]);
+  readIds(changed);
+  const marks: [Element, number][] = look.map((row) => [row, inactiveDays(data, idOf(row), now)]);
   for (const [row, days] of marks) mark(row, days);
   drawn.data = data;
   drawn.minute = minute;

@@ -8,6 +8,7 @@ import {
   memberList,
   membersOf,
   NOTE_CSS,
+  readIds,
   setMemberNote,
 } from "./memberRows";
 
@@ -41,6 +42,7 @@ function run() {
   const now = Date.now() / 1000;
   const minute = Math.floor(now / 60);
   const all = data !== drawn.data || minute !== drawn.minute;
+  readIds(changed);
   if (any) dropStaleNoteRows();
   const parts: [Element, { text: string; cls: string }][] = [];
   for (const [row, id] of membersOf(all ? rows : changed)) {

@@ -26,11 +26,25 @@ export function memberList(): Element | null {
   return null;
 }
 
+const ids = new WeakMap<Element, number>();
+
+/** Reads the player ids of rows that are new or changed; the others keep theirs. */
+export function readIds(rows: readonly Element[]): void {
+  for (const row of rows) ids.set(row, playerIdIn(row));
+}
+
+/** The row's player id as last read; 0 for a row without one. */
+export function idOf(row: Element): number {
+  let id = ids.get(row);
+  if (id === undefined) ids.set(row, (id = playerIdIn(row)));
+  return id;
+}
+
 /** The member rows among the rows: those with a player id, and each one's id. */
 export function membersOf(rows: readonly Element[]): [Element, number][] {
   const members: [Element, number][] = [];
   for (const row of rows) {
-    const id = playerIdIn(row);
+    const id = idOf(row);
     if (id > 0) members.push([row, id]);
   }
   return members;

@@ -6,8 +6,9 @@ import {
   dropStaleNoteRows,
   MEMBER_ROWS,
   memberList,
+  idOf,
   NOTE_CSS,
-  playerIdIn,
+  readIds,
   setMemberNote,
 } from "./memberRows";
 
@@ -20,15 +21,13 @@ export function statsPart(id: number): { text: string; cls: string; pending: boo
   return { text: "Stats …", cls: "bl-mstat bl-wait", pending: true };
 }
 
-/** Each row's player id, read when the row is new or changed. */
-const idOf = new WeakMap<Element, number>();
 let drawnVersion = -1;
 /** The ids of the list still to ask for, in page order, as of the last look. */
 let pending: number[] = [];
 
 function run() {
   const { rows, changed, any } = readRows("memberStats", memberList(), MEMBER_ROWS);
-  for (const row of changed) idOf.set(row, playerIdIn(row));
+  readIds(changed);
   const version = estimatesVersion();
   if (any || version !== drawnVersion) draw(rows, version !== drawnVersion ? rows : changed, any);
   drawnVersion = version;
@@ -39,13 +38,13 @@ function draw(rows: readonly Element[], look: readonly Element[], moved: boolean
   if (moved) dropStaleNoteRows();
   const parts: [Element, ReturnType<typeof statsPart>][] = [];
   for (const row of look) {
-    const id = idOf.get(row) ?? 0;
+    const id = idOf(row);
     if (id > 0) parts.push([row, statsPart(id)]);
   }
   for (const [row, part] of parts) setMemberNote(row, "stats", part.text, part.cls);
   pending = [];
   for (const row of rows) {
-    const id = idOf.get(row) ?? 0;
+    const id = idOf(row);
     if (id > 0 && !estimateCache.has(id) && !failedIds.has(id)) pending.push(id);
   }
 }

@@ -13,6 +13,7 @@ describe("CSV fields", () => {
     ['=HYPERLINK("x")', '"\'=HYPERLINK(""x"")"'],
     ["@sum", "'@sum"],
     ["-rf", "'-rf"],
+    ["-", "-"],
   ])("writes %j as %j", (field, written) => {
     expect(csvField(field)).toBe(written);
   });

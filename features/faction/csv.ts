@@ -12,7 +12,7 @@ const NUMBER = /^[+-]?\d[\d,]*(\.\d+)?%?$/;
  */
 export function csvField(field: string | number): string {
   let text = String(field);
-  if (FORMULA.test(text) && !NUMBER.test(text)) text = "'" + text;
+  if (text.length > 1 && FORMULA.test(text) && !NUMBER.test(text)) text = "'" + text;
   return /[",\n\r]/.test(text) ? '"' + text.replace(/"/g, '""') + '"' : text;
 }
 

@@ -4,7 +4,7 @@ import { ask, featureOn, isRecord, type Settings } from "../../shared";
 import { readRows, removeAll, type PageFeature, type PageState } from "../../page/framework";
 import { estimateCache, keepEstimate } from "./estimates";
 import { pageUrl } from "./factionData";
-import { MEMBER_ROWS, memberList, playerIdIn } from "./memberRows";
+import { MEMBER_ROWS, memberList } from "./memberRows";
 import { withClass } from "./present";
 
 interface PlayerList {
@@ -130,7 +130,7 @@ function run(state: PageState) {
   const places: [Element, number][] = [];
   for (const row of changed) {
     const link = row.querySelector('a[href*="XID="]');
-    const id = playerIdIn(row);
+    const id = Number(/XID=(\d+)/.exec(link?.getAttribute("href") ?? "")?.[1] ?? 0);
     if (link && id > 0 && !row.querySelector(".bl-est")) places.push([link, id]);
   }
   for (const [link, id] of places) link.after(button(id));

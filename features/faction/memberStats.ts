@@ -13,12 +13,11 @@ import {
 } from "./memberRows";
 
 /** The stats part for a player: the range, unavailable, or still coming. */
-export function statsPart(id: number): { text: string; cls: string; pending: boolean } {
+export function statsPart(id: number): { text: string; cls: string } {
   const estimate = estimateCache.get(id);
-  if (estimate !== undefined) return { text: "Stats " + estimate, cls: "bl-mstat", pending: false };
-  if (failedIds.has(id))
-    return { text: "Stats unavailable", cls: "bl-mstat bl-wait", pending: false };
-  return { text: "Stats …", cls: "bl-mstat bl-wait", pending: true };
+  if (estimate !== undefined) return { text: "Stats " + estimate, cls: "bl-mstat" };
+  if (failedIds.has(id)) return { text: "Stats unavailable", cls: "bl-mstat bl-wait" };
+  return { text: "Stats …", cls: "bl-mstat bl-wait" };
 }
 
 let drawnVersion = -1;

@@ -202,11 +202,50 @@ async function answerGym(page: Page): Promise<string> {
     day: day - daysAgo * 86400,
     ...stats,
   }));
-  await page.evaluate((answers) => Object.assign(window, { __blBenchAnswers: answers }), {
-    gyms: { ok: true, data: gyms },
-    gymHistory: { ok: true, data: { points } },
-  });
+  await page.evaluate(
+    (answers: Record<string, unknown>) =>
+      Object.assign(window, {
+        __blBenchAnswer: (message: { type?: string }) => answers[message.type ?? ""],
+      }),
+    { gyms: { ok: true, data: gyms }, gymHistory: { ok: true, data: { points } } },
+  );
   return `of ${elements} elements, with ${points.length} days of history`;
+}
+
+/**
+ * The faction of 100 members as it is: the companion's answers for it are set up, so that
+ * every member gets its note row (last active, inactivity, a stat range).
+ */
+async function factionAnswers(page: Page): Promise<string> {
+  const members = await page.evaluate(() => {
+    const ids = Array.from(document.querySelectorAll('.table-body > li a[href*="XID="]'), (link) =>
+      Number(/XID=(\d+)/.exec(link.getAttribute("href") ?? "")?.[1]),
+    );
+    const now = Date.now() / 1000;
+    const data = {
+      id: 9003,
+      members: ids.map((id, i) => ({
+        id,
+        lastAction: now - ((i * 7919) % 400000),
+        activity: ["Online", "Idle", "Offline"][i % 3],
+      })),
+    };
+    (window as unknown as { __blBenchAnswer: (m: unknown) => unknown }).__blBenchAnswer = (
+      message,
+    ) => {
+      const request = message as { type?: string; ids?: number[] };
+      if (request.type === "faction") return { ok: true, data };
+      if (request.type === "estimates") {
+        return {
+          ok: true,
+          data: Object.fromEntries((request.ids ?? []).map((id) => [id, "2m-8m"])),
+        };
+      }
+      return undefined;
+    };
+    return ids.length;
+  });
+  return `of ${members} members`;
 }
 
 export const BENCH_PAGES: readonly BenchPage[] = [
@@ -227,6 +266,8 @@ export const BENCH_PAGES: readonly BenchPage[] = [
   { name: "faction profile", address: "/factions.php?step=profile&ID=77", grow: withServicesOn },
   // Fights and profiles: a profile with its copy button, activity and a mini profile.
   { name: "profile", address: "/profiles.php?XID=2000002" },
+  // Faction members: a faction of 100 with its annotations.
+  { name: "faction members", address: "/factions.php?step=profile&ID=9003", grow: factionAnswers },
   { name: "gym, estimates, chart and locks", address: "/gym.php", grow: answerGym },
   // Crimes, racing and education: the racing page, grown.
   {

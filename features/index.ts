@@ -3,15 +3,17 @@
 import type { PageFeature } from "../page/framework/types";
 import { CASINO_FEATURES } from "./casino";
 import { CHAT_FEATURES } from "./chat";
+import { CRIMES_FEATURES } from "./crimes";
+import { FACTION_FEATURES } from "./faction";
 import { FIGHT_FEATURES } from "./fights";
 import { SERVICE_FEATURES } from "./services";
 import { STATS_FEATURES } from "./stats";
-import { CRIMES_FEATURES } from "./crimes";
 import { TRAVEL_FEATURES } from "./travel";
 import { TWEAK_FEATURES } from "./tweaks";
 
 export const FEATURE_GROUPS: readonly PageFeature[] = [
   ...TRAVEL_FEATURES,
+  ...FACTION_FEATURES,
   ...SERVICE_FEATURES,
   ...FIGHT_FEATURES,
   ...STATS_FEATURES,

@@ -51,7 +51,7 @@ export const ROUTES: readonly Route[] = [
   { path: "/page.php", query: { sid: "highlowData" }, answer: "highlow.json" },
   // Outside services, fights and profiles: opponents in the player's own and an allied
   // faction, before the fight starts; the hunting page. Pages that share an address with
-  // others go by `fixture` (faction-war, faction-oc, hospital-in, bazaar-wanted, attack-end).
+  // others go by `fixture` (faction-war-spies, faction-oc, hospital-in, bazaar-wanted, attack-end).
   {
     path: "/loader.php",
     query: { sid: "attackData", user2ID: "2000002" },
@@ -89,6 +89,15 @@ export const ROUTES: readonly Route[] = [
   { path: "/city.php", page: "city.html" },
   { path: "/hospitalview.php", page: "hospital.html" },
   { path: "/factions.php", query: { step: "your" }, page: "armory.html" },
+  // Faction pages and war reports; the own faction's other tabs by `fixture`
+  // (faction-your, faction-war, faction-upgrades, faction-armory).
+  { path: "/factions.php", query: { step: "profile" }, page: "faction-profile.html" },
+  { path: "/war.php", query: { step: "rankreport" }, page: "war-rankreport.html" },
+  { path: "/war.php", query: { step: "warreport" }, page: "war-report.html" },
+  { path: "/war.php", query: { step: "raidreport" }, page: "war-report.html" },
+  { path: "/war.php", query: { step: "chainreport" }, page: "war-chainreport.html" },
+  { path: "/profiles.php", page: "profile-friendly.html" },
+  { path: "/page.php", query: { sid: "UserList" }, page: "userlist.html" },
   { path: "/trade.php", page: "trade.html" },
   { path: "/page.php", query: { sid: "ItemMarket" }, page: "itemmarket.html" },
   // Chat and nicknames: the chat is part of these pages (parts/chat.html); the chat's two

@@ -90,14 +90,14 @@ export const ROUTES: readonly Route[] = [
   { path: "/hospitalview.php", page: "hospital.html" },
   { path: "/factions.php", query: { step: "your" }, page: "armory.html" },
   // Faction pages and war reports; the own faction's other tabs by `fixture`
-  // (faction-your, faction-war, faction-upgrades, faction-armory).
+  // (faction-your, faction-war, faction-upgrades, faction-armory), a faction mate's
+  // profile by `fixture=profile-friendly`.
+  { path: "/factions.php", query: { step: "profile", ID: "77" }, page: "faction-spies.html" },
   { path: "/factions.php", query: { step: "profile" }, page: "faction-profile.html" },
   { path: "/war.php", query: { step: "rankreport" }, page: "war-rankreport.html" },
   { path: "/war.php", query: { step: "warreport" }, page: "war-report.html" },
   { path: "/war.php", query: { step: "raidreport" }, page: "war-report.html" },
   { path: "/war.php", query: { step: "chainreport" }, page: "war-chainreport.html" },
-  { path: "/profiles.php", page: "profile-friendly.html" },
-  { path: "/page.php", query: { sid: "UserList" }, page: "userlist.html" },
   { path: "/trade.php", page: "trade.html" },
   { path: "/page.php", query: { sid: "ItemMarket" }, page: "itemmarket.html" },
   // Chat and nicknames: the chat is part of these pages (parts/chat.html); the chat's two
@@ -106,7 +106,6 @@ export const ROUTES: readonly Route[] = [
   { path: "/profiles.php", query: { XID: "1933002" }, page: "profile.html" },
   { path: "/page.php", query: { sid: "UserList" }, page: "userlist.html" },
   // Outside services, fights and profiles (see above): the pages' own addresses.
-  { path: "/factions.php", query: { step: "profile" }, page: "faction-spies.html" },
   { path: "/profiles.php", page: "player-profile.html" },
   { path: "/gym.php", page: "gym.html" },
   // Gym, bank, home-page and profile stats; sidebar, gym, profile and education tweaks.

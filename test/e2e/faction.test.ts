@@ -86,7 +86,10 @@ describe("the 100-member faction page", () => {
         .locator(`.bl-mrow[data-id="${id}"] [data-part="seen"]`)
         .textContent({ timeout: 100 })
         .catch(() => null);
-    expect(await seen(3000001)).toMatch(/^Idle · last active \d+ min ago$/);
+    // The faction's answer and the first batch's may come in either order.
+    await expect
+      .poll(() => seen(3000001), { timeout: 15000 })
+      .toMatch(/^Idle · last active \d+ min ago$/);
     expect(await seen(3000003)).toBeNull();
     expect(
       await page().locator('.bl-mrow[data-id="3000004"] [data-part="stats"]').textContent(),

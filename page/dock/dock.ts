@@ -18,16 +18,18 @@ import {
 } from "../../shared";
 import type { DockStart } from "../content";
 import type { StorageChange } from "../framework/chrome";
+import { readPlayer, readReminders, readSnapshot, readTravel } from "./read";
 import { dockHtml } from "./render";
 import { travelPage } from "./sections";
 import { DOCK_CSS } from "./style";
-import type { DockState, PageSummary, PlayerRecord, Snapshot, TravelRecord } from "./types";
+import type { DockState, PageSummary } from "./types";
 
 const NOTES_LIMIT = 7000;
 const TYPING_PAUSE_MS = 600;
 const MINUTES_DEFAULT = 30;
 const MINUTES_MAX = 10080;
 const CORNERS = ["bottom-left", "bottom-right", "top-left", "top-right"];
+const UNREADABLE_PLAYER = "Brimly could not read this player's record.";
 
 export type { DockStart };
 
@@ -77,6 +79,9 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
   const doc = env.document;
   const state: DockState = {
     ...start,
+    snapshot: readSnapshot(start.snapshot),
+    reminders: readReminders(start.reminders),
+    notes: typeof start.notes === "string" ? start.notes : "",
     travel: null,
     travelError: null,
     country: null,
@@ -258,9 +263,9 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
 
   async function fetchTravel(fresh: boolean) {
     if (!state.connected || !(travelPage(env.url()) || state.country)) return;
-    const answer = await ask<TravelRecord>({ type: "travel", fresh });
+    const answer = await ask({ type: "travel", fresh });
     if (answer.ok) {
-      state.travel = answer.data;
+      state.travel = readTravel(answer.data);
       state.travelError = null;
     } else {
       state.travelError = answer.error;
@@ -280,12 +285,15 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
       const note = await playerNote(id);
       if (state.card?.id === id) state.card.note = note;
     }
-    const answer = await ask<PlayerRecord>({ type: "player", id });
+    const answer = await ask({ type: "player", id });
     const card = state.card;
     if (card?.id !== id) return;
-    if (answer.ok) {
-      card.data = answer.data;
+    const data = answer.ok ? readPlayer(answer.data, id) : null;
+    if (data) {
+      card.data = data;
       card.error = null;
+    } else if (answer.ok) {
+      card.error = UNREADABLE_PLAYER;
     } else {
       card.error = answer.error;
     }
@@ -297,8 +305,8 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
     state.refreshing = true;
     renderDock();
     try {
-      const answer = await ask<Snapshot>({ type: "status", fresh });
-      if (answer.ok) state.snapshot = answer.data;
+      const answer = await ask({ type: "status", fresh });
+      if (answer.ok) state.snapshot = readSnapshot(answer.data);
       await Promise.all([fetchTravel(fresh), loadPlayerCard()]);
     } catch (error) {
       console.warn("[Brimly] dock:", error);
@@ -347,12 +355,12 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
   /** The dock's share of a storage change, one key at a time. */
   async function onStorageChange(area: string, key: string, change: StorageChange) {
     if (area === "sync" && key === "reminders") {
-      state.reminders = Array.isArray(change.newValue) ? (change.newValue as Reminder[]) : [];
+      state.reminders = readReminders(change.newValue);
       renderDock();
     } else if (area === "sync" && key === "notes") {
       if (!doc.hasFocus()) state.notes = typeof change.newValue === "string" ? change.newValue : "";
     } else if (area === "local" && key === "snapshot") {
-      state.snapshot = (change.newValue as Snapshot | undefined) ?? null;
+      state.snapshot = readSnapshot(change.newValue);
       renderDock();
     } else if (area === "local" && key === "connection") {
       const connection = await loadConnection();

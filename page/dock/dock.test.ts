@@ -327,6 +327,56 @@ describe("typing", () => {
   });
 });
 
+describe("typed text that is leaving", () => {
+  const LEAVING: [string, (field: HTMLElement, shadow: ShadowRoot) => void][] = [
+    [
+      "focus leaves the field",
+      (field) => field.dispatchEvent(new FocusEvent("focusout", { bubbles: true })),
+    ],
+    ["the page goes away", () => window.dispatchEvent(new Event("pagehide"))],
+    [
+      "the page is hidden",
+      () => {
+        vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+        document.dispatchEvent(new Event("visibilitychange"));
+      },
+    ],
+    [
+      "the player follows one of the dock's links",
+      (_field, shadow) => (shadow.querySelector(".sec-links a") as HTMLElement).click(),
+    ],
+  ];
+
+  it.each(LEAVING)("is saved at once when %s", async (_name, leave) => {
+    const { dock, shadow, hub } = setUp(
+      {},
+      { player: () => ({ ok: false, error: "x" }) },
+      "/profiles.php?XID=11",
+    );
+    dock.state.settings.sections.notes = true;
+    dock.state.settings.links = [{ name: "Gym", url: "/gym.php" }];
+    const stop = dock.watchLeaving();
+    await dock.loadPlayerCard();
+    dock.state.card!.data = { id: 11, name: "Vex", level: 1, estimate: null };
+    dock.renderDock();
+    const type = (selector: string, text: string) => {
+      const field = shadow().querySelector(selector) as HTMLTextAreaElement;
+      field.value = text;
+      field.dispatchEvent(new Event("input", { bubbles: true }));
+      return field;
+    };
+    type("textarea[data-note=player]", "hits hard");
+    const notes = type("textarea[data-note=notes]", "buy xanax");
+    await vi.advanceTimersByTimeAsync(100);
+    leave(notes, shadow());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hub.data.sync.notes).toBe("buy xanax");
+    expect(hub.data.sync["pn:11"]).toBe("hits hard");
+    stop();
+    vi.restoreAllMocks();
+  });
+});
+
 describe("title timer", () => {
   it("shows the flight in the title and restores it within a second of turning off", () => {
     const travel = { destination: "Japan", time_left: 3600, arrival_at: NOW + 3600 };

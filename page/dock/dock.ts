@@ -98,7 +98,10 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
   // frame's innerHTML never equals the given text and cannot tell whether it changed.
   let lastHtml = "";
   let redrawProfitColumn: () => void = () => {};
-  const noteTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  const noteTimers = new Map<
+    string,
+    { timer: ReturnType<typeof setTimeout>; work: () => Promise<void> }
+  >();
 
   function root(): ShadowRoot | null {
     return state.host?.shadowRoot ?? null;
@@ -181,6 +184,8 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
   }
 
   async function onClick(event: Event) {
+    // A link of the dock leaves the page, an action may: typed notes go first.
+    if ((event.target as Element | null)?.closest?.("a[href], [data-act]")) saveTyped();
     const target = (event.target as Element | null)?.closest?.("[data-act]");
     if (!target) return;
     const act = target.getAttribute("data-act");
@@ -226,15 +231,23 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
     }
   }
 
+  /** Saves typed text after a pause in typing; `saveTyped` saves what is still waiting. */
   function later(key: string, work: () => Promise<void>) {
-    clearTimeout(noteTimers.get(key));
-    noteTimers.set(
-      key,
-      setTimeout(() => {
-        noteTimers.delete(key);
-        work().catch((error) => console.warn("[Brimly] dock:", error));
-      }, TYPING_PAUSE_MS),
-    );
+    clearTimeout(noteTimers.get(key)?.timer);
+    noteTimers.set(key, { timer: setTimeout(() => save(key), TYPING_PAUSE_MS), work });
+  }
+
+  function save(key: string) {
+    const waiting = noteTimers.get(key);
+    if (!waiting) return;
+    clearTimeout(waiting.timer);
+    noteTimers.delete(key);
+    waiting.work().catch((error) => console.warn("[Brimly] dock:", error));
+  }
+
+  /** Saves every note still waiting for its typing pause: the player is leaving it. */
+  function saveTyped() {
+    for (const key of [...noteTimers.keys()]) save(key);
   }
 
   function onInput(event: Event) {
@@ -253,6 +266,7 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
   }
 
   function onFocusOut() {
+    saveTyped();
     setTimeout(() => {
       if (state.redrawDue && !typingInDock()) {
         state.redrawDue = false;
@@ -343,6 +357,21 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
     else updateCountdowns();
   }
 
+  /** Typed notes are saved when the page is hidden or goes away, whatever the pause. */
+  function watchLeaving() {
+    const win = doc.defaultView;
+    if (!win) return () => {};
+    const hidden = () => {
+      if (doc.visibilityState === "hidden") saveTyped();
+    };
+    win.addEventListener("pagehide", saveTyped);
+    doc.addEventListener("visibilitychange", hidden);
+    return () => {
+      win.removeEventListener("pagehide", saveTyped);
+      doc.removeEventListener("visibilitychange", hidden);
+    };
+  }
+
   function startTimers() {
     const second = setInterval(tick, 1000);
     const minute = setInterval(() => void fetchTravel(false), 60000);
@@ -380,6 +409,8 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
     updateTitle,
     tick,
     startTimers,
+    watchLeaving,
+    saveTyped,
     onStorageChange,
     setSettings(settings: Settings) {
       state.settings = settings;

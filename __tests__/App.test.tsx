@@ -356,6 +356,32 @@ describe("leaving banners", () => {
     expect(app.screen.queryByText("Open example.org in your browser?")).toBeNull();
   });
 
+  it.each([
+    ["Settings page", "Settings", "/extension"],
+    ["Torn page", "Torn", "/dashboard"],
+  ])(
+    "opens the companion site's pages that the %s refused in the Brimly tab",
+    async (label, tab, path) => {
+      const app = await started({ stored: LATER_START });
+      pressTab(app, tab);
+      const lock = tapAway(app, label, BRIMLY + path);
+      expect(loadAnswers()).toHaveBeenCalledWith(false, lock);
+      expect(selectedTab(app)).toEqual(["Brimly"]);
+      expect(goes(app, "Brimly page")).toEqual([
+        `window.location.assign(${JSON.stringify(BRIMLY + path)});\ntrue;`,
+      ]);
+      expect(app.screen.queryByText(/in your browser\?/)).toBeNull();
+    },
+  );
+
+  it("offers a link that the settings page cannot open to the browser", async () => {
+    const app = await started({ stored: LATER_START });
+    pressTab(app, "Settings");
+    tapAway(app, "Settings page", "https://example.org/help");
+    app.testing.fireEvent.press(app.screen.getByText("Open"));
+    expect(app.openURL).toHaveBeenCalledWith("https://example.org/help");
+  });
+
   it("calls an address that does not parse this link", async () => {
     const app = await started({ stored: LATER_START });
     tapAway(app, "Torn page", "https://exa mple.org/");

@@ -26,6 +26,7 @@ import {
 } from "../shared/build";
 import { Browser, type BrowserHandle, type BrowserSource, type Navigation } from "./Browser";
 import { ASK_FOR_KEY, makeHandover } from "./handover";
+import { leaveRoute } from "./leaving";
 import { startScreen } from "./startup";
 import { bannersFor, EXACT_ALARM_TEXT, SIGN_IN_TEXT, type Banner } from "./screenBanners";
 import {
@@ -128,6 +129,14 @@ function Screen() {
     void hub.chrome.storage.local.set({ noExactAsk: true });
   }, []);
 
+  // A tapped link that a view refused: the companion site's pages open in its own tab.
+  const leave = useCallback((address: string) => {
+    const route = leaveRoute(address);
+    if (route.kind === "outside") return setLeaving(address);
+    setTab("brimly");
+    brimly.current?.go(route.url);
+  }, []);
+
   const openOutside = useCallback((address: string) => {
     setLeaving(null);
     Linking.openURL(address).catch(() => {});
@@ -150,7 +159,7 @@ function Screen() {
               hosts={GAME_HOSTS}
               visible={tab === "torn"}
               onNavigation={navigated.torn}
-              onLeave={setLeaving}
+              onLeave={leave}
               signIn
             />
             <Browser
@@ -162,7 +171,7 @@ function Screen() {
               hosts={BRIMLY_HOSTS}
               visible={tab === "brimly"}
               onNavigation={navigated.brimly}
-              onLeave={setLeaving}
+              onLeave={leave}
               onPageLoad={companionLoaded}
               onPageMessage={companionMessage}
             />
@@ -175,6 +184,7 @@ function Screen() {
               hosts={NO_HOSTS}
               visible={tab === "settings"}
               onNavigation={navigated.settings}
+              onLeave={leave}
             />
           </>
         ) : (

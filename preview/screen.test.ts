@@ -131,6 +131,19 @@ describe("the opener", () => {
   });
 });
 
+describe("a refused link", () => {
+  it("to the companion site opens in the Brimly tab; any other is offered to the browser", async () => {
+    const { screen, views, attach } = await started({ local: { installedAt: 1 } });
+    attach();
+    screen.act({ kind: "tab", tab: "settings" });
+    screen.left(`${BRIMLY}/extension`);
+    expect(screen.state).toMatchObject({ tab: "brimly", leaving: null });
+    expect(views.brimly.calls).toEqual(["show", `go ${BRIMLY}/extension`]);
+    screen.left("https://elsewhere.example/a");
+    expect(screen.state).toMatchObject({ tab: "brimly", leaving: "https://elsewhere.example/a" });
+  });
+});
+
 describe("the back button", () => {
   it.each<[TabId, Partial<Record<TabId, boolean>>, string, TabId]>([
     ["settings", { settings: true }, "settings goBack", "settings"],

@@ -3,6 +3,7 @@
 // phone's screen (app/screen*.ts, app/handover.ts). The desktop views and the control
 // page are wired to it by preview/stack.ts.
 import { ASK_FOR_KEY, makeHandover } from "../app/handover";
+import { leaveRoute } from "../app/leaving";
 import { bannersFor, type Banner } from "../app/screenBanners";
 import { startScreen } from "../app/startup";
 import {
@@ -273,8 +274,14 @@ export function makeScreen(deps: ScreenDeps) {
       state.canGoBack = { ...state.canGoBack, [tab]: canGoBack };
       changed();
     },
-    /** A view refused a load right after a touch. */
+    /** A view refused a load right after a touch; the companion site opens in its tab. */
     left(address: string) {
+      const route = leaveRoute(address);
+      if (route.kind === "companion") {
+        showTab("brimly");
+        views?.brimly.go(route.url);
+        return;
+      }
       state.leaving = address;
       changed();
     },

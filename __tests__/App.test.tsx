@@ -342,6 +342,26 @@ describe("tabs", () => {
   });
 });
 
+describe("the settings tab", () => {
+  it("renders its page again when shown after the connection changed elsewhere", async () => {
+    const { RENDER_SETTINGS } = require("../app/settingsView");
+    const app = await started({ stored: LATER_START });
+    pressTab(app, "Settings");
+    pressTab(app, "Brimly");
+    const renders = () =>
+      commandsTo(app, "Settings page").filter((c) => c.script === RENDER_SETTINGS);
+    expect(renders()).toHaveLength(0);
+    await app.testing.act(() =>
+      app.hub.chrome.storage.local.set({ connection: { key: "k", server: BRIMLY, name: "V" } }),
+    );
+    pressTab(app, "Settings");
+    expect(renders()).toHaveLength(1);
+    pressTab(app, "Torn");
+    pressTab(app, "Settings");
+    expect(renders()).toHaveLength(1);
+  });
+});
+
 describe("leaving banners", () => {
   it("offers to open a refused link in the browser", async () => {
     const app = await started({ stored: LATER_START });

@@ -27,6 +27,7 @@ import {
 import { Browser, type BrowserHandle, type BrowserSource, type Navigation } from "./Browser";
 import { ASK_FOR_KEY, makeHandover } from "./handover";
 import { leaveRoute } from "./leaving";
+import { makeSettingsWatch, RENDER_SETTINGS } from "./settingsView";
 import { startScreen } from "./startup";
 import { bannersFor, EXACT_ALARM_TEXT, SIGN_IN_TEXT, type Banner } from "./screenBanners";
 import {
@@ -41,6 +42,7 @@ import {
 } from "./screenNav";
 
 const handover = makeHandover(hub);
+const settingsWatch = makeSettingsWatch();
 
 const GAME_HOSTS = [GAME_HOST, GAME_BARE_HOST];
 const BRIMLY_HOSTS = [BRIMLY_HOST];
@@ -87,6 +89,19 @@ function Screen() {
   const views: Views = useMemo(() => ({ torn, brimly, settings }), []);
 
   useStartUp(setStarted, setError, setExactAlarmDue, setTab, torn);
+
+  useEffect(() => {
+    if (!started) return;
+    const changed = settingsWatch.changed;
+    hub.chrome.storage.onChanged.addListener(changed);
+    return () => hub.chrome.storage.onChanged.removeListener(changed);
+  }, [started]);
+
+  // The settings view stays alive: coming to it after a change elsewhere renders it again.
+  useEffect(() => {
+    if (started && tab === "settings" && settingsWatch.take())
+      settings.current?.run(RENDER_SETTINGS);
+  }, [started, tab]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener("hardwareBackPress", () => {

@@ -2,6 +2,7 @@
 // The page as a whole: its frame, tabs, look, the save status and the account card.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_SERVER } from "../shared";
+import { exposeRender } from "./page";
 import { $, $$, openPage, press, settle, shownCards, tick } from "./testing";
 
 afterEach(() => {
@@ -284,6 +285,28 @@ describe("account", () => {
     expect($("#bl-status").textContent).toBe("Disconnected");
     expect($("#bl-key")).toBeTruthy();
     expect(shownCards()).toContain("Account");
+  });
+
+  it("renders again from storage when the app asks, keeping the tab", async () => {
+    const { hub, page } = await openPage({ hash: "#general" });
+    expect($("#bl-key")).toBeTruthy();
+    expect($("section[data-heading='Dock sections']").textContent).toContain(
+      "Appears once the extension is connected.",
+    );
+    await hub.chrome.storage.local.set({
+      connection,
+      snapshot: { status: { loot: [{ id: 4, name: "Duke", levels: [] }] } },
+    });
+    await settle();
+    // Storage changes alone leave the page as it is.
+    expect($("#bl-key")).toBeTruthy();
+    exposeRender(window, page);
+    (window as unknown as { __blRender(): void }).__blRender();
+    await settle();
+    expect($("section[data-heading=Account]").textContent).toContain("Connected as");
+    expect($$("input[data-group=npcs]")).toHaveLength(1);
+    expect(location.hash).toBe("#general");
+    expect(shownCards()).toContain("Dock sections");
   });
 
   it("shows stored texts as text, never as markup", async () => {

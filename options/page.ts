@@ -93,6 +93,17 @@ export interface SettingsPage {
   render(status?: string, kind?: StatusKind): Promise<void>;
 }
 
+/**
+ * The app keeps this page alive across its tabs and calls `__blRender` when what it shows
+ * was changed elsewhere; the page itself does not follow storage changes.
+ */
+export function exposeRender(win: Window, page: SettingsPage): void {
+  const render = () => {
+    page.render().catch((error: unknown) => console.error("[Brimly]", error));
+  };
+  Object.defineProperty(win, "__blRender", { value: render, configurable: true });
+}
+
 export async function startPage(doc: Document): Promise<SettingsPage> {
   const view = doc.defaultView!;
   const cards = doc.getElementById("bl-cards")!;

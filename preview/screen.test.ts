@@ -144,6 +144,23 @@ describe("a refused link", () => {
   });
 });
 
+describe("the settings view", () => {
+  it("renders again when shown after the connection changed elsewhere, once", async () => {
+    const { host, screen, views, attach } = await started({ local: { installedAt: 1 } });
+    attach();
+    screen.act({ kind: "tab", tab: "settings" });
+    screen.act({ kind: "tab", tab: "brimly" });
+    expect(views.settings.calls).toEqual(["show"]);
+    await host.hub.chrome.storage.local.set({
+      connection: { key: "k", server: BRIMLY, name: "V" },
+    });
+    screen.act({ kind: "tab", tab: "settings" });
+    screen.act({ kind: "tab", tab: "torn" });
+    screen.act({ kind: "tab", tab: "settings" });
+    expect(views.settings.calls).toEqual(["show", "show", "run", "show"]);
+  });
+});
+
 describe("the back button", () => {
   it.each<[TabId, Partial<Record<TabId, boolean>>, string, TabId]>([
     ["settings", { settings: true }, "settings goBack", "settings"],

@@ -65,5 +65,11 @@ footer a{color:var(--acc);text-decoration:none;font-weight:600}
  .dock.folded.bottom-right .fold,.dock.folded.top-right .fold{border-radius:10px 0 0 10px;border-right:0;border-left:1px solid var(--line)}
  .fold .mark{width:18px;height:18px}
  .fold .word,.fold .next{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap}
+ .icon{width:44px;height:44px}
+ .chip{display:flex;flex-direction:column;justify-content:center;min-height:44px;padding:2px 4px;white-space:normal;border-radius:12px}
+ .tag,.del,.add button,input,.main{min-height:44px}
+ .loot a,.line a,footer a{display:flex;align-items:center;min-height:44px}
+ .rem li,.loot li{padding:0}
+ footer{padding:0 12px;align-items:center}
 }
 `;

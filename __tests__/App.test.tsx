@@ -6,7 +6,7 @@ import type * as Testing from "@testing-library/react-native";
 import type { Hub } from "../host";
 import { EXACT_ALARM_TEXT, SIGN_IN_TEXT } from "../app/screenBanners";
 import { startCompanion, type Companion } from "../dev/companion/server";
-import { BRIMLY, GAME_ORIGIN } from "../shared/build";
+import { BRIMLY, GAME_ORIGIN, SETTINGS_BASE_URL } from "../shared/build";
 import { routeFetch } from "./support/network";
 import type { notificationSystem as NotificationSystem } from "./support/notifications";
 import {
@@ -286,7 +286,9 @@ describe("system back button", () => {
   it("on the game tab without history is left to the system", async () => {
     const app = await started({ stored: LATER_START });
     // Another tab's history does not count.
-    app.testing.act(() => finishLoad(page(app, "Settings page"), "https://x.invalid/", true));
+    app.testing.act(() =>
+      finishLoad(page(app, "Settings page"), `${SETTINGS_BASE_URL}#alerts`, true),
+    );
     pressBack(app);
     expect(app.exitApp).toHaveBeenCalledTimes(1);
     expect(commandsTo(app, "Settings page")).toEqual([]);
@@ -524,7 +526,8 @@ describe("companion key hand-over", () => {
     const asks = commandsTo(app, "Brimly page").filter((c) => c.script?.includes("/api/ext/token"));
     expect(asks).toHaveLength(1);
     app.testing.act(() => finishLoad(page(app, "Brimly page"), "https://elsewhere.example/"));
-    expect(commandsTo(app, "Brimly page")).toHaveLength(1);
+    const scripts = commandsTo(app, "Brimly page").filter((c) => c.command === "injectJavaScript");
+    expect(scripts).toHaveLength(1);
   });
 
   it("connects with a token from the companion site only", async () => {

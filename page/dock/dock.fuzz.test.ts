@@ -94,7 +94,13 @@ describe("the dock over random records", () => {
           snapshot,
           reminders: mutated([{ id: "a", text: "Stretch", at: NOW + 60 }], random),
           notes: random.chance(0.5) ? anyValue(random) : "notes",
-          serverBase: random.pick(["https://brimly.app", "", `"><i ${MARKER}>`]),
+          serverBase: random.pick([
+            "https://brimly.app",
+            "",
+            `"><i ${MARKER}>`,
+            "javascript:alert(1)",
+            5 as never,
+          ]),
         },
         {
           status: answer({ status: FULL_STATUS, receivedAt: NOW_MS, error: null }),
@@ -114,7 +120,9 @@ describe("the dock over random records", () => {
           b.getAttribute("aria-label"),
         );
         expect(labels, context).toEqual(["Refresh", "Settings", "Minimise"]);
-        expect(root.querySelector("footer a")?.textContent, context).toBe("Open Brimly");
+        const footer = root.querySelector("footer a");
+        expect(footer?.textContent, context).toBe("Open Brimly");
+        expect(footer?.getAttribute("href"), context).toMatch(/^https:\/\/[^/]+\/dashboard$/);
       } else {
         expect(root.querySelector("button.fold"), context).not.toBeNull();
       }

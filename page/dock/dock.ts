@@ -5,7 +5,6 @@ import {
   ask,
   chromeApi,
   DEFAULTS,
-  DEFAULT_SERVER,
   left,
   loadConnection,
   onAccent,
@@ -18,7 +17,7 @@ import {
 } from "../../shared";
 import type { DockStart } from "../content";
 import type { StorageChange } from "../framework/chrome";
-import { readPlayer, readReminders, readSnapshot, readTravel } from "./read";
+import { readPlayer, readReminders, readServerBase, readSnapshot, readTravel } from "./read";
 import { dockHtml } from "./render";
 import { travelPage } from "./sections";
 import { DOCK_CSS } from "./style";
@@ -79,6 +78,7 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
   const doc = env.document;
   const state: DockState = {
     ...start,
+    serverBase: readServerBase(start.serverBase),
     snapshot: readSnapshot(start.snapshot),
     reminders: readReminders(start.reminders),
     notes: typeof start.notes === "string" ? start.notes : "",
@@ -394,7 +394,7 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
     } else if (area === "local" && key === "connection") {
       const connection = await loadConnection();
       state.connected = Boolean(connection);
-      if (connection) state.serverBase = connection.server || DEFAULT_SERVER;
+      if (connection) state.serverBase = readServerBase(connection.server);
       state.travel = null;
       await refreshDock(true);
     }

@@ -3,7 +3,7 @@
 // read and leaves out, entry by entry, what it cannot, so one bad entry never stops a
 // redraw.
 import { isRecord } from "../../shared/isRecord";
-import type { LootNpc, Reminder } from "../../shared";
+import { DEFAULT_SERVER, type LootNpc, type Reminder } from "../../shared";
 import type {
   Bar,
   PlayerRecord,
@@ -222,4 +222,9 @@ export function readPlayer(value: unknown, id: number): PlayerRecord | null {
         : null,
     age: num(player.age) ?? null,
   });
+}
+
+/** The server the footer links to: a stored web address, else the default server. */
+export function readServerBase(value: unknown): string {
+  return typeof value === "string" && /^https?:\/\/[^/]/i.test(value) ? value : DEFAULT_SERVER;
 }

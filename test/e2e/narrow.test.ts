@@ -175,6 +175,7 @@ describe("the settings page at 360 px", () => {
     await shoot(page(), "settings-error");
     expect(await head.evaluate((title) => title.getBoundingClientRect().height)).toBe(oneLine);
     const links = page().locator("#bl-links");
+    if (SHOTS) await links.screenshot({ path: join(SHOTS, "settings-links.png") });
     expect(await links.evaluate((box) => box.scrollWidth <= box.clientWidth + 1)).toBe(true);
   });
 });

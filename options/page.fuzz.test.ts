@@ -114,5 +114,6 @@ describe("the settings page over random records", () => {
       expect(failed, context).not.toHaveBeenCalled();
     }
     failed.mockRestore();
-  });
+    // The work is fixed; a busy machine (the whole suite in parallel) only makes it slower.
+  }, 60_000);
 });

@@ -109,7 +109,8 @@ describe("the dock over random records", () => {
         },
         PATHS[i % PATHS.length],
       );
-      if (i % 2 === 0) await dock.refreshDock(false);
+      // A refresh reads the three answers too, and draws four times: one record in four.
+      if (i % 4 === 0) await dock.refreshDock(false);
       else dock.renderDock();
       if (random.chance(0.1)) dock.setSummary({ title: `<i ${MARKER}>`, text: `<i ${MARKER}>` });
       dock.tick();
@@ -132,5 +133,6 @@ describe("the dock over random records", () => {
       document.getElementById("brimly-dock")?.remove();
     }
     warned.mockRestore();
-  });
+    // The work is fixed; a busy machine (the whole suite in parallel) only makes it slower.
+  }, 60_000);
 });

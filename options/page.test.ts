@@ -69,6 +69,49 @@ describe("frame and tabs", () => {
   });
 });
 
+describe("stored records of the wrong shape", () => {
+  const value = (selector: string) => $<HTMLInputElement>(selector).value;
+  const checked = (selector: string) => $<HTMLInputElement>(selector).checked;
+
+  it.each<[string, Record<string, unknown>, () => unknown, unknown]>([
+    [
+      "a corner that is a number",
+      { corner: 3 },
+      () => checked('[name="bl-corner"][value="bottom-left"]'),
+      true,
+    ],
+    ["links that are text", { links: "gym" }, () => value("#bl-links").split("\n").length, 6],
+    [
+      "links with a null among them",
+      { links: [null, { name: "Home", url: "https://www.torn.com/index.php" }] },
+      () => value("#bl-links"),
+      "Home | https://www.torn.com/index.php",
+    ],
+    ["chat words that are a record", { chatWords: { a: 1 } }, () => value("#bl-chat-words"), ""],
+    [
+      "allies with text among them",
+      { allyFactions: [12, "x", null] },
+      () => value("#bl-allies"),
+      "12",
+    ],
+    ["items per country as text", { perCountry: "3" }, () => value("#bl-per-country"), "2"],
+    ["alerts that are a list", { alerts: [true] }, () => checked("#bl-alert-energy"), true],
+    [
+      "countries that are text",
+      { countries: "mex" },
+      () => checked('[data-group="countries"][data-value="mex"]'),
+      false,
+    ],
+  ])("with %s, its card shows the default", async (_name, stored, read, expected) => {
+    const failed = vi.spyOn(console, "error").mockImplementation(() => {});
+    await openPage({ sync: { settings: stored } });
+    expect(read()).toEqual(expected);
+    expect(document.body.textContent).not.toContain("could not be shown");
+    expect(failed).not.toHaveBeenCalled();
+    failed.mockRestore();
+  });
+});
+
 describe("small lines built from parts", () => {
   const smallLine = (heading: string, legend: string) => {
     const field = $$(`section[data-heading="${heading}"] .field`).find((element) =>

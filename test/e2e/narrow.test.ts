@@ -190,4 +190,16 @@ describe("the open dock at 360 px", () => {
     expect(tooSmall(await targets(dock()))).toEqual([]);
     expect(await cutTexts(dock(), ".chip, .tag, .who")).toEqual([]);
   });
+
+  it("folds into a tab at the screen's edge that is 44 px high", async () => {
+    await dock().getByRole("button", { name: "Minimise" }).click();
+    const fold = dock().getByRole("button", { name: "Open Brimly" });
+    await fold.waitFor();
+    await shoot(torn.webView.page, "dock-folded");
+    const box = (await fold.boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(LEAST_TARGET_PX);
+    expect(box.x).toBe(0);
+    await fold.click();
+    await dock().locator(".panel").waitFor();
+  });
 });

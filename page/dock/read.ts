@@ -171,6 +171,7 @@ function readItem(value: unknown): TripItem | undefined {
     profit,
     qty: num(item?.qty) ?? 0,
     nextRefill: num(item?.nextRefill) ?? null,
+    seenAt: num(item?.seenAt),
     source: text(item?.source),
     samples: num(item?.samples),
   });

@@ -187,6 +187,7 @@ describe("navigation", () => {
       // The decision refuses, too late: the web view has let the load through already.
       askToLoad(page(), "https://example.org/a");
       startLoad(page(), "https://example.org/a", canGoBack);
+      if (canGoBack) finishLoad(page(), "https://example.org/a", canGoBack);
       expect(sent.filter((c) => c.view === label).map((c) => c.command)).toEqual(commands);
       expect(onLeave).toHaveBeenCalledTimes(1);
       expect(onLeave).toHaveBeenCalledWith("https://example.org/a");

@@ -58,6 +58,7 @@ export function Browser({ ref, ...props }: BrowserProps) {
   const { name, trust, source, visible } = props;
   const web = useRef<WebView>(null);
   const memory = useRef(newNavigationMemory()).current;
+  const takenBack = useRef<string | null>(null);
   // The web view's handlers read the newest properties without being replaced.
   const latest = useRef(props);
   latest.current = props;
@@ -116,12 +117,16 @@ export function Browser({ ref, ...props }: BrowserProps) {
       const { hosts, signIn, onLeave, source } = latest.current;
       const own = "uri" in source ? source.uri : source.baseUrl;
       if (strayed(navigation.url, own, { hosts, signIn, onLeave }, memory)) {
-        // Taken back: the page it came from, else the view's own page afresh.
+        // Taken back once (its start and its end both report it): the page it came from,
+        // else the view's own page afresh.
+        if (takenBack.current === navigation.url) return;
+        takenBack.current = navigation.url;
         web.current?.stopLoading();
         if (navigation.canGoBack) web.current?.goBack();
         else setGeneration((count) => count + 1);
         return;
       }
+      takenBack.current = null;
       latest.current.onNavigation?.({ canGoBack: navigation.canGoBack, url: navigation.url });
     },
     [memory],

@@ -40,7 +40,7 @@ function hostOf(source: string): string {
   }
 }
 
-/** What a row shows of a stored entry; null for one that cannot be read as a script. */
+/** What a row shows of a stored script. */
 export interface ScriptEntry {
   id: string;
   name: string;

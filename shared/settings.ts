@@ -74,48 +74,65 @@ function copyOf<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
-/** The JSON kind of a value, telling lists and null apart from records. */
-function kindOf(value: unknown): string {
-  if (value === null) return "null";
-  return Array.isArray(value) ? "list" : typeof value;
+type Kind = "list" | "record" | "string" | "number" | "boolean" | "other";
+
+function kindOf(value: unknown): Kind {
+  if (Array.isArray(value)) return "list";
+  if (isRecord(value)) return "record";
+  if (typeof value === "number") return Number.isFinite(value) ? "number" : "other";
+  if (typeof value === "string" || typeof value === "boolean") return typeof value as Kind;
+  return "other";
 }
 
-/**
- * The stored record's fields over the defaults: a field that has a default and a stored
- * value of another kind (null where a list belongs, a text where a number belongs) is
- * absent, so the default stays; fields without a default are taken as they are.
- */
-function overlay(defaults: object, stored: Record<string, unknown>): Record<string, unknown> {
-  const merged: Record<string, unknown> = { ...defaults };
-  for (const [field, value] of Object.entries(stored)) {
-    if (field === "__proto__") continue;
-    const fallback = (defaults as Record<string, unknown>)[field];
-    if (Object.hasOwn(defaults, field) && kindOf(value) !== kindOf(fallback)) continue;
-    merged[field] = value;
+const isText = (value: unknown) => typeof value === "string";
+const isNumber = (value: unknown) => kindOf(value) === "number";
+const isPair = (first: string, second: string) => (value: unknown) =>
+  isRecord(value) && isText(value[first]) && isText(value[second]);
+
+/** What each entry of a list field must be; entries that are not are left out. */
+const ENTRY_RULES: Partial<Record<keyof Settings, (entry: unknown) => boolean>> = {
+  chatWords: isText,
+  attackHide: isText,
+  allyFactions: isNumber,
+  chatColors: isPair("name", "color"),
+  links: isPair("name", "url"),
+  npcs: isNumber,
+  countries: isText,
+};
+
+/** The stored value where it is of the default's kind, else the default. */
+function fieldOf(key: string, fallback: unknown, stored: unknown): unknown {
+  if (kindOf(stored) !== kindOf(fallback)) return fallback;
+  const rule = ENTRY_RULES[key as keyof Settings];
+  if (Array.isArray(stored) && rule) return stored.filter(rule);
+  if (isRecord(stored) && isRecord(fallback)) {
+    if (key === "features") {
+      return Object.fromEntries(Object.entries(stored).filter(([, on]) => typeof on === "boolean"));
+    }
+    const merged: Record<string, unknown> = { ...fallback };
+    for (const [inner, value] of Object.entries(stored)) {
+      merged[inner] = inner in fallback ? fieldOf(inner, fallback[inner], value) : value;
+    }
+    return merged;
   }
-  return merged;
+  return stored;
 }
 
 /**
  * Top-level fields of the stored record replace the defaults whole; `alerts` and
- * `sections` are overlaid one level deep. A stored field of the wrong kind counts as
- * absent.
+ * `sections` are overlaid one level deep. A stored field of another kind than its
+ * default (a list for a record, text for a number, null) reads as the default, and list
+ * entries of the wrong kind are left out, so every reader gets the record's shape. The
+ * values themselves are not checked (a corner name, a colour), and fields the defaults
+ * do not know are kept as stored.
  */
 export function mergeSettings(stored: unknown): Settings {
-  const merged = copyOf(DEFAULTS) as Settings;
-  if (!isRecord(stored)) return merged;
-  const { alerts, sections } = merged;
-  const copy = copyOf(stored);
-  const result = overlay(merged, copy) as unknown as Settings;
-  result.alerts = overlay(
-    alerts,
-    isRecord(copy.alerts) ? copy.alerts : {},
-  ) as unknown as Settings["alerts"];
-  result.sections = overlay(
-    sections,
-    isRecord(copy.sections) ? copy.sections : {},
-  ) as unknown as Settings["sections"];
-  return result;
+  const merged = copyOf(DEFAULTS) as unknown as Record<string, unknown>;
+  if (!isRecord(stored)) return merged as unknown as Settings;
+  for (const [key, value] of Object.entries(copyOf(stored))) {
+    merged[key] = key in merged ? fieldOf(key, merged[key], value) : value;
+  }
+  return merged as unknown as Settings;
 }
 
 export async function loadSettings(): Promise<Settings> {

@@ -2,7 +2,7 @@
 // keeps what the game changed (never Brimly's own "bl-" writes), batch by batch: the
 // targets of changes and the elements put in and taken out, so that a list reader can
 // tell which rows to read again without walking them.
-import { adoptIfMade, insideOurs, isOurs } from "./dom";
+import { adoptIfMade, insideOurs, isMade, isOurs } from "./dom";
 
 /** How a node was touched: the target of a change, an element put in, an element taken out. */
 export const TARGET = 0;
@@ -33,23 +33,25 @@ function record(records: MutationRecord[]) {
   const touches: Touch[] = [];
   for (const mutation of records) {
     const { addedNodes, removedNodes, target } = mutation;
+    // Only the elements Brimly made are its own: a game element that carries a marker
+    // class ("bl-hide") is still the game's when the game moves or removes it.
     let foreign = false;
-    for (let i = 0; i < removedNodes.length && !foreign; i++) foreign = !isOurs(removedNodes[i]);
     for (let i = 0; i < addedNodes.length; i++) {
       const node = addedNodes[i];
-      if (!isOurs(node)) foreign = true;
-      else adoptIfMade(node as Element);
+      if (isOurs(node)) adoptIfMade(node as Element);
+      if (!isMade(node)) foreign = true;
     }
+    for (let i = 0; i < removedNodes.length && !foreign; i++) foreign = !isMade(removedNodes[i]);
     // Our own elements coming and going, and our writes inside them, are not the game's.
     if (!foreign || insideOurs(target)) continue;
     touches.push({ node: target, kind: TARGET });
     for (let i = 0; i < addedNodes.length; i++) {
       const node = addedNodes[i];
-      if (node.nodeType === 1 && !isOurs(node)) touches.push({ node, kind: ADDED });
+      if (node.nodeType === 1 && !isMade(node)) touches.push({ node, kind: ADDED });
     }
     for (let i = 0; i < removedNodes.length; i++) {
       const node = removedNodes[i];
-      if (node.nodeType === 1 && !isOurs(node)) touches.push({ node, kind: REMOVED });
+      if (node.nodeType === 1 && !isMade(node)) touches.push({ node, kind: REMOVED });
     }
   }
   if (touches.length === 0) return;

@@ -123,6 +123,11 @@ export function adoptIfMade(element: Element): void {
   made.add(element);
 }
 
+/** Whether the node is one of the elements Brimly made. */
+export function isMade(node: Node): boolean {
+  return node.nodeType === 1 && made.has(node as Element);
+}
+
 /** Whether the node is one of the elements Brimly made or lies inside one. */
 export function insideOurs(node: Node): boolean {
   let at: Element | null = node.nodeType === 1 ? (node as Element) : node.parentElement;

@@ -118,6 +118,14 @@ describe("readRows", () => {
     expect(names(fw.readRows("reader", list(), ROW).changed)).toEqual(["Cleo"]);
   });
 
+  it("tells a row that left while it carried a Brimly marker class", () => {
+    fw.readRows("reader", list(), ROW);
+    const [ava] = rowsNamed("Ava");
+    ava!.classList.add("bl-hide");
+    ava!.remove();
+    expect(fw.readRows("reader", list(), ROW).gone).toEqual([ava]);
+  });
+
   it("does not query the list again for changes beside its rows", () => {
     document.body.insertAdjacentHTML("beforeend", '<div class="chat___q"><p>hello</p></div>');
     const page = document.body;

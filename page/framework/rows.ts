@@ -93,7 +93,9 @@ function readAll(key: string, list: Element, selector: string, before: Reader | 
 
 /**
  * Reads the list's rows for the reader named `key` (the feature id, or the id, ":" and a
- * name of the list). `selector` matches the rows inside the list. The first look, a look
+ * name of the list). `selector` matches the rows inside the list; it is matched from
+ * the rows upwards too, so it names them as the document does (".members-list > li"),
+ * never relative to the list (":scope > li"). The first look, a look
  * after `forgetRows` or a new epoch (start-up, a settings change, a hash change, a
  * navigation), and a look at another list element give every row as changed.
  */

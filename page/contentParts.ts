@@ -3,6 +3,7 @@
 import { currentDock, plugDock } from "./dock/plug";
 import { registerFeatures } from "./framework";
 import { FEATURE_GROUPS } from "../features";
+import { plugLists } from "./lists/plug";
 import { TRAVEL_FEATURES } from "./travel";
 import { plugValues } from "./values/plug";
 
@@ -12,6 +13,7 @@ export function loadContentParts(): void {
   if (loaded) return;
   loaded = true;
   plugDock();
+  plugLists();
   plugValues(currentDock);
   registerFeatures(...TRAVEL_FEATURES, ...FEATURE_GROUPS);
 }

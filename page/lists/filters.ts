@@ -45,6 +45,13 @@ let pending: ReturnType<typeof setTimeout> | null = null;
 /** The record to write through at the next update (typing is stored at its pace). */
 let unsaved = false;
 const readings = new WeakMap<Element, RowReading>();
+/**
+ * Rows the game changed while they carried our hiding class. The row reader takes an
+ * element with a "bl-" class for one of ours and does not see changes inside it, nor the
+ * row leaving, so this module's own observer keeps them.
+ */
+const touchedHidden = new Set<Element>();
+let hiddenLeft = false;
 
 function recordOf(id: string) {
   let entry = records.get(id);
@@ -103,7 +110,13 @@ function setAccent(accent: string) {
 
 function fillBar(bar: HTMLElement, list: ListDescriptor, rows: readonly Element[]) {
   const present = rows.map(readingOf).filter((reading) => !reading.loading);
-  bar.innerHTML = barHtml(recordOf(list.id).record, list.fields, present);
+  const record = recordOf(list.id).record;
+  bar.innerHTML = barHtml(record, list.fields, present);
+  // The choice as a property too: parsers differ on which option a new list selects.
+  for (const select of Array.from(bar.querySelectorAll("select"))) {
+    const key = select.getAttribute(FIELD_ATTR) as TextKey | null;
+    if (key && TEXT_KEYS.has(key) && select.value !== record[key]) select.value = record[key];
+  }
 }
 
 function buildBar(list: ListDescriptor, anchor: Element, rows: readonly Element[]): HTMLElement {
@@ -145,6 +158,7 @@ function apply(bar: HTMLElement, list: ListDescriptor, rows: readonly Element[])
 /** Draws, keeps or removes the bar and applies the filter to the page's list. */
 export function updateFilters(): void {
   if (!settingsOf) return;
+  if (observer) noteBatch(observer.takeRecords());
   save();
   const settings = settingsOf();
   const list = listFor(new URL(location.href));
@@ -155,8 +169,18 @@ export function updateFilters(): void {
   const anchor = list.anchor(document);
   const found = list.rows(document);
   if (!anchor || !found) return;
-  const { rows, changed, any } = readRows(list.feature, found.list, found.selector);
-  for (const row of changed) readings.set(row, readRow(row));
+  if (hiddenLeft) forgetRows(list.feature);
+  hiddenLeft = false;
+  const seen = readRows(list.feature, found.list, found.selector);
+  const { rows } = seen;
+  let any = seen.any;
+  for (const row of seen.changed) readings.set(row, readRow(row));
+  for (const row of touchedHidden) {
+    if (!row.isConnected) continue;
+    readings.set(row, readRow(row));
+    any = true;
+  }
+  touchedHidden.clear();
   if (!rows.some((row) => !readingOf(row).loading)) return;
 
   setAccent(settings.accent);
@@ -257,14 +281,30 @@ function listen(bar: HTMLElement, list: ListDescriptor) {
   });
 }
 
-/** Whether a batch of mutations is only Brimly's elements coming and going, or nothing. */
-function onlyOurs(batch: MutationRecord[]): boolean {
+/** Brimly's own elements; a game row that carries our hiding class is still the game's. */
+function ownElement(node: Node): boolean {
+  return isOurs(node) && !(node as Element).classList.contains(HIDE);
+}
+
+const isHidden = (node: Node) => node.nodeType === 1 && (node as Element).classList.contains(HIDE);
+
+/** Keeps what the game did to hidden rows, and tells whether the batch needs an update. */
+function noteBatch(batch: MutationRecord[]): boolean {
+  let foreign = false;
   for (const record of batch) {
-    for (let i = 0; i < record.addedNodes.length; i++) if (!isOurs(record.addedNodes[i])) return false;
-    for (let i = 0; i < record.removedNodes.length; i++)
-      if (!isOurs(record.removedNodes[i])) return false;
+    const target = record.target.nodeType === 1 ? (record.target as Element) : null;
+    const hiddenRow = target?.closest(`.${HIDE}`);
+    if (hiddenRow) touchedHidden.add(hiddenRow);
+    for (let i = 0; i < record.removedNodes.length; i++) {
+      const node = record.removedNodes[i];
+      if (isHidden(node) || (node.nodeType === 1 && (node as Element).querySelector(`.${HIDE}`)))
+        hiddenLeft = true;
+      if (!ownElement(node)) foreign = true;
+    }
+    for (let i = 0; i < record.addedNodes.length; i++)
+      if (!ownElement(record.addedNodes[i])) foreign = true;
   }
-  return true;
+  return foreign;
 }
 
 let started = false;
@@ -279,7 +319,7 @@ export async function startFilters(settings: () => Settings): Promise<void> {
   if (!listFor(new URL(location.href))) return;
   stored = await loadFilterMap();
   observer = new MutationObserver((batch) => {
-    if (!onlyOurs(batch)) schedule();
+    if (noteBatch(batch)) schedule();
   });
   observer.observe(document.body ?? document.documentElement, { childList: true, subtree: true });
   window.addEventListener("hashchange", onHash);
@@ -299,4 +339,6 @@ export function resetFilters(): void {
   records.clear();
   drawn = null;
   unsaved = false;
+  touchedHidden.clear();
+  hiddenLeft = false;
 }

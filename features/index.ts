@@ -1,5 +1,7 @@
 // The further page feature groups, one folder per group, each exporting its PageFeature
-// records; none is built yet. The content script registers the list in this order.
+// records. The content script registers the list in this order.
 import type { PageFeature } from "../page/framework/types";
+import { CRIME_FEATURES } from "./crimes";
+import { FILTER_BAR_FEATURES } from "./filterBars";
 
-export const FEATURE_GROUPS: readonly PageFeature[] = [];
+export const FEATURE_GROUPS: readonly PageFeature[] = [...FILTER_BAR_FEATURES, ...CRIME_FEATURES];

@@ -33,7 +33,10 @@ export function choiceOptions(
   found: readonly string[],
   chosen: string,
 ): (readonly [string, string])[] {
-  const options: (readonly [string, string])[] = [...fixed, ...found.map((text) => [text, text] as const)];
+  const options: (readonly [string, string])[] = [
+    ...fixed,
+    ...found.map((text) => [text, text] as const),
+  ];
   if (chosen !== "" && !chosen.startsWith("-") && !options.some(([value]) => value === chosen)) {
     options.push([chosen, chosen]);
   }
@@ -53,7 +56,13 @@ export function barHtml(
   const parts = ['<span class="bl-ftitle">Filter</span>'];
   if (has("name"))
     parts.push(
-      textInput({ field: "name", label: "Name contains", placeholder: "Name", value: record.name, size: 10 }),
+      textInput({
+        field: "name",
+        label: "Name contains",
+        placeholder: "Name",
+        value: record.name,
+        size: 10,
+      }),
     );
   if (has("activity"))
     parts.push(
@@ -78,13 +87,16 @@ export function barHtml(
       `<span class="bl-fgroup">${caption("Faction")}${choiceSelect({ field: "faction", label: "Faction", options: choiceOptions(fixed, found, record.faction), selected: record.faction })}</span>`,
     );
   }
-  if (has("revivable")) parts.push(checkLabel({ field: "only", label: "Revivable", checked: record.only }));
+  if (has("revivable"))
+    parts.push(checkLabel({ field: "only", label: "Revivable", checked: record.only }));
   if (has("status"))
     parts.push(
       `<span class="bl-fgroup">${caption("Status")}${choiceSelect({ field: "status", label: "Status", options: choiceOptions(STATUSES, [], record.status), selected: record.status })}</span>`,
     );
   if (has("available"))
-    parts.push(checkLabel({ field: "available", label: "Available only", checked: record.available }));
+    parts.push(
+      checkLabel({ field: "available", label: "Available only", checked: record.available }),
+    );
   if (has("position")) {
     const found = sortedDistinct(readings.map((reading) => reading.position));
     parts.push(

@@ -26,7 +26,15 @@ export const UPDATE_MS = 250;
 
 const BAR = "bl-filter";
 const HIDE = "bl-hide";
-const TEXT_KEYS = new Set<string>(["name", "minLevel", "maxLevel", "maxHours", "faction", "status", "position"]);
+const TEXT_KEYS = new Set<string>([
+  "name",
+  "minLevel",
+  "maxLevel",
+  "maxHours",
+  "faction",
+  "status",
+  "position",
+]);
 const FLAG_KEYS = new Set<string>(["only", "available"]);
 
 interface Drawn {

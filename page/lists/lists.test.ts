@@ -45,7 +45,10 @@ const reading = (over: Partial<RowReading> = {}): RowReading => ({
   loading: false,
   ...over,
 });
-const record = (over: Partial<FilterRecord> = {}): FilterRecord => ({ ...defaultRecord(), ...over });
+const record = (over: Partial<FilterRecord> = {}): FilterRecord => ({
+  ...defaultRecord(),
+  ...over,
+});
 const ALL: readonly Field[] = [
   "name",
   "activity",
@@ -92,19 +95,47 @@ describe("reading a row", () => {
   });
 
   it.each([
-    ["a name as markup-like text", '<a class="user name" href="?XID=3">&lt;img src=x onerror=alert(1)&gt;</a>', { name: "<img src=x onerror=alert(1)>" }],
-    ["the XID link when the name cell is empty", '<span class="name"></span><a href="/p?XID=9">Wren</a>', { name: "Wren" }],
-    ["the link's title without its id", '<a class="user name" href="?XID=9" title="Pike [9]"></a>', { name: "Pike" }],
+    [
+      "a name as markup-like text",
+      '<a class="user name" href="?XID=3">&lt;img src=x onerror=alert(1)&gt;</a>',
+      { name: "<img src=x onerror=alert(1)>" },
+    ],
+    [
+      "the XID link when the name cell is empty",
+      '<span class="name"></span><a href="/p?XID=9">Wren</a>',
+      { name: "Wren" },
+    ],
+    [
+      "the link's title without its id",
+      '<a class="user name" href="?XID=9" title="Pike [9]"></a>',
+      { name: "Pike" },
+    ],
     ["no activity word", '<i title="Donator"></i><i title="onlineish"></i>', { activity: null }],
     ["a level of 0 as unknown", '<span class="level">0</span>', { level: null }],
     ["a level without digits as unknown", '<span class="level">?</span>', { level: null }],
-    ["a level inside a level box", '<span class="level"><span class="value">Lvl 17</span></span>', { level: 17 }],
-    ["a faction's text", '<span class="user faction"> Copper Foxes </span>', { faction: "Copper Foxes" }],
-    ["an unavailable revive", '<span class="revive reviveNotAvailable"></span>', { revivable: false }],
+    [
+      "a level inside a level box",
+      '<span class="level"><span class="value">Lvl 17</span></span>',
+      { level: 17 },
+    ],
+    [
+      "a faction's text",
+      '<span class="user faction"> Copper Foxes </span>',
+      { faction: "Copper Foxes" },
+    ],
+    [
+      "an unavailable revive",
+      '<span class="revive reviveNotAvailable"></span>',
+      { revivable: false },
+    ],
     ["a disabled revive", '<a class="revive Disabled"></a>', { revivable: false }],
     ["a red status", '<span class="user-red-status"></span>', { attackable: false }],
     ["a blue status", '<span class="user-blue-status"></span>', { attackable: false }],
-    ["a status in lower case", '<div class="status___k2"><span>Traveling</span></div>', { status: "traveling" }],
+    [
+      "a status in lower case",
+      '<div class="status___k2"><span>Traveling</span></div>',
+      { status: "traveling" },
+    ],
     ["a placeholder", '<div class="ajax-placeholder"></div>', { loading: true }],
   ])("reads %s", (_, cells, expected) => {
     expect(readRow(rowOf(`<li>${cells}</li>`))).toMatchObject(expected);
@@ -113,7 +144,12 @@ describe("reading a row", () => {
 
 describe("which rows a record shows", () => {
   it.each<[string, Partial<RowReading>, Partial<FilterRecord>, boolean]>([
-    ["all three activities", { activity: "offline" }, { activity: ["online", "idle", "offline"] }, true],
+    [
+      "all three activities",
+      { activity: "offline" },
+      { activity: ["online", "idle", "offline"] },
+      true,
+    ],
     ["an activity not chosen", { activity: "offline" }, { activity: ["online", "idle"] }, false],
     ["an unknown activity", { activity: null }, { activity: ["online"] }, true],
     ["1h 30m under a maximum of 1", { hours: 1.5 }, { maxHours: "1" }, false],
@@ -324,7 +360,8 @@ describe("the hospital's bar", () => {
 
   it("toggles activity chips by click and by key, and all three hide nothing", async () => {
     booted = await bootLists("hospital.html", "/hospitalview.php");
-    const chip = (name: string) => bar().querySelector<HTMLButtonElement>(`[data-bl-chip="${name}"]`)!;
+    const chip = (name: string) =>
+      bar().querySelector<HTMLButtonElement>(`[data-bl-chip="${name}"]`)!;
     chip("online").click();
     const online = shownAndHidden(HOSPITAL_ROWS).shown.map((row) => readRow(row).activity);
     expect(new Set(online)).toEqual(new Set(["online", null]));
@@ -449,18 +486,41 @@ describe("the other lists", () => {
     control("available").click();
     const { shown, hidden } = shownAndHidden(rows);
     expect(hidden.length).toBeGreaterThan(0);
-    expect(hidden.every((row) => row.querySelector(".user-red-status, .user-blue-status"))).toBe(true);
-    expect(shown.some((row) => row.querySelector(".user-red-status, .user-blue-status"))).toBe(false);
-    expect(document.querySelector(".bounties-list > li.clear")?.classList.contains("bl-hide")).toBe(false);
+    expect(hidden.every((row) => row.querySelector(".user-red-status, .user-blue-status"))).toBe(
+      true,
+    );
+    expect(shown.some((row) => row.querySelector(".user-red-status, .user-blue-status"))).toBe(
+      false,
+    );
+    expect(document.querySelector(".bounties-list > li.clear")?.classList.contains("bl-hide")).toBe(
+      false,
+    );
   });
 
   it.each([
-    ["contacts.html", "/page.php?sid=list", ".tableWrapper ul > li", ["name", "activity", "level", "status"]],
-    ["abroad-people.html", "/index.php?page=people", HOSPITAL_ROWS, ["name", "activity", "level", "status", "faction"]],
-    ["userlist.html", "/page.php?sid=UserList", HOSPITAL_ROWS, ["name", "activity", "level", "faction"]],
+    [
+      "contacts.html",
+      "/page.php?sid=list",
+      ".tableWrapper ul > li",
+      ["name", "activity", "level", "status"],
+    ],
+    [
+      "abroad-people.html",
+      "/index.php?page=people",
+      HOSPITAL_ROWS,
+      ["name", "activity", "level", "status", "faction"],
+    ],
+    [
+      "userlist.html",
+      "/page.php?sid=UserList",
+      HOSPITAL_ROWS,
+      ["name", "activity", "level", "faction"],
+    ],
   ])("%s: the status and level fields filter its rows", async (file, address, rows, fields) => {
     await bootLists(file, address);
-    expect(bar().querySelector('[data-bl-field="status"]') !== null).toBe(fields.includes("status"));
+    expect(bar().querySelector('[data-bl-field="status"]') !== null).toBe(
+      fields.includes("status"),
+    );
     expect(bar().querySelector('[data-bl-field="maxHours"]')).toBeNull();
     typeInto("minLevel", "50");
     if (fields.includes("status")) choose("status", "okay");

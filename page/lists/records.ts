@@ -20,7 +20,8 @@ export interface FilterRecord {
   available: boolean;
 }
 
-export type TextKey = "name" | "minLevel" | "maxLevel" | "maxHours" | "faction" | "status" | "position";
+export type TextKey =
+  "name" | "minLevel" | "maxLevel" | "maxHours" | "faction" | "status" | "position";
 export type FlagKey = "only" | "available";
 
 export function defaultRecord(): FilterRecord {

@@ -3,15 +3,7 @@ import { describe, expect, it } from "vitest";
 import { abroadShopFilter } from "../../features/filterBars/abroadShopFilter";
 import { mutationsOf } from "../values/testing";
 import { dropFilterBar } from "./bar";
-import {
-  barOf,
-  countOf,
-  fieldOf,
-  openBarPage,
-  setField,
-  settle,
-  shownRows,
-} from "./testing";
+import { barOf, countOf, fieldOf, openBarPage, setField, settle, shownRows } from "./testing";
 
 const SHOP = "/page.php?sid=travel&fixture=abroad-shop";
 const ROWS = '[class*="stockTableWrapper___"] li';
@@ -111,7 +103,10 @@ describe("a filter bar", () => {
     const name = barOf("abroad").querySelector<HTMLInputElement>(".bl-mf-name")!;
     name.value = typed;
     barOf("abroad").querySelector<HTMLButtonElement>(".bl-mf-save")!.click();
-    const presets = (await stored(page, "filterPresets")) as Record<string, Record<string, unknown>>;
+    const presets = (await stored(page, "filterPresets")) as Record<
+      string,
+      Record<string, unknown>
+    >;
     expect(presets.abroad[kept]).toEqual({ inStock: true });
   });
 
@@ -133,7 +128,9 @@ describe("a filter bar", () => {
     await open();
     let reached = 0;
     document.addEventListener("keydown", () => reached++);
-    fieldOf("abroad", "inStock").dispatchEvent(new KeyboardEvent("keydown", { key: "a", bubbles: true }));
+    fieldOf("abroad", "inStock").dispatchEvent(
+      new KeyboardEvent("keydown", { key: "a", bubbles: true }),
+    );
     document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "a", bubbles: true }));
     expect(reached).toBe(1);
   });

@@ -87,8 +87,12 @@ function presetHtml(list: string): string {
   );
 }
 
+/** Bars taken away: a control of one may still report its blur as it goes, which is stale. */
+const retired = new WeakSet<HTMLElement>();
+
 /** Takes the bar away and asks for a pass, which builds it anew from the stored values. */
 function rebuild(bar: HTMLElement) {
+  retired.add(bar);
   bar.remove();
   requestPass();
 }
@@ -109,6 +113,7 @@ function readControl(bar: HTMLElement, control: HTMLInputElement | HTMLSelectEle
 
 function listen(bar: HTMLElement, list: string) {
   const onField = (event: Event) => {
+    if (retired.has(bar) || !bar.isConnected) return;
     const control = event.target as HTMLInputElement | HTMLSelectElement;
     if (control.classList?.contains("bl-mf-presets")) {
       if (event.type === "change" && control.value !== "") {

@@ -11,7 +11,7 @@ export interface BenchPage {
 }
 
 /** Grows the hospital list to `count` rows, each with its own name, id, level and time. */
-async function growHospital(page: Page, count: number): Promise<string> {
+export async function growHospital(page: Page, count: number): Promise<string> {
   const rows = await page.evaluate((rows) => {
     const list = document.querySelector(".user-info-list-wrap")!;
     const samples = Array.from(list.children);
@@ -36,6 +36,30 @@ async function growHospital(page: Page, count: number): Promise<string> {
   return `of ${rows} rows`;
 }
 
+/** Grows the organised-crimes tab to `count` crime cards, copies of its own. */
+async function growCrimes(page: Page, count: number): Promise<string> {
+  const cards = await page.evaluate((cards) => {
+    const list = document.querySelector("#faction-crimes-root .page-head-delimiter ~ div")!;
+    const samples = Array.from(list.children);
+    for (let i = samples.length; i < cards; i++) {
+      const card = samples[i % samples.length].cloneNode(true) as HTMLElement;
+      const level = card.querySelector('[class*="levelValue___"]');
+      if (level) level.textContent = String(1 + (i % 10));
+      card.querySelectorAll('[class*="successChance___"]').forEach((chance, at) => {
+        chance.textContent = String(30 + ((i * 7 + at * 13) % 60));
+      });
+      list.append(card);
+    }
+    return list.children.length;
+  }, count);
+  return `of ${cards} crimes`;
+}
+
 export const BENCH_PAGES: readonly BenchPage[] = [
   { name: "hospital list", address: "/hospitalview.php", grow: (page) => growHospital(page, 1000) },
+  {
+    name: "organised crimes",
+    address: "/factions.php?step=your&type=1",
+    grow: (page) => growCrimes(page, 40),
+  },
 ];

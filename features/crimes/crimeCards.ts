@@ -18,11 +18,13 @@ export function cardLevel(card: Element): number {
   return digits === "" ? 0 : Number(digits);
 }
 
-function chanceIn(slot: Element): number {
-  const text = textOf(slot.querySelector('[class*="successChance___"]')).replace(/[^\d.]/g, "");
+function chanceIn(element: Element | null): number {
+  const text = textOf(element).replace(/[^\d.]/g, "");
   const chance = Number(text);
   return text === "" || !Number.isFinite(chance) ? 0 : chance;
 }
+
+const SLOT_PARTS = '[class*="title___"], [class*="successChance___"], [class*="joinButton___"]';
 
 /** The card's role slots, in page order: the parents of its slot headers. */
 export function slotsOf(card: Element): Slot[] {
@@ -30,13 +32,17 @@ export function slotsOf(card: Element): Slot[] {
   for (const header of Array.from(card.querySelectorAll('[class*="slotHeader___"]'))) {
     const element = header.parentElement;
     if (!element) continue;
-    slots.push({
-      element,
-      header,
-      role: textOf(element.querySelector('[class*="title___"]')),
-      chance: chanceIn(element),
-      open: element.querySelector('[class*="joinButton___"]') !== null,
-    });
+    // One query for the parts of the slot, each taken at its first.
+    let title: Element | null = null;
+    let chance: Element | null = null;
+    let open = false;
+    for (const part of Array.from(element.querySelectorAll(SLOT_PARTS))) {
+      const cls = part.getAttribute("class") ?? "";
+      if (!title && cls.includes("title___")) title = part;
+      if (!chance && cls.includes("successChance___")) chance = part;
+      if (cls.includes("joinButton___")) open = true;
+    }
+    slots.push({ element, header, role: textOf(title), chance: chanceIn(chance), open });
   }
   return slots;
 }

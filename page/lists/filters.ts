@@ -215,11 +215,20 @@ export function updateFilters(): void {
   apply(bar!, list, rows);
 }
 
+/** An update from a timer or a page event, whose failure is logged and goes no further. */
+function guardedUpdate() {
+  try {
+    updateFilters();
+  } catch (error) {
+    warn("lists", error);
+  }
+}
+
 function schedule() {
   if (pending !== null) return;
   pending = setTimeout(() => {
     pending = null;
-    updateFilters();
+    guardedUpdate();
   }, UPDATE_MS);
 }
 
@@ -229,7 +238,7 @@ function now() {
     clearTimeout(pending);
     pending = null;
   }
-  updateFilters();
+  guardedUpdate();
 }
 
 function listen(bar: HTMLElement, list: ListDescriptor) {
@@ -331,7 +340,7 @@ export async function startFilters(settings: () => Settings): Promise<void> {
   });
   observer.observe(document.body ?? document.documentElement, { childList: true, subtree: true });
   window.addEventListener("hashchange", onHash);
-  updateFilters();
+  guardedUpdate();
 }
 
 /** Forgets the document's module state: for tests, which boot one page after another. */

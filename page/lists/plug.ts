@@ -4,7 +4,8 @@ import { startFilters, updateFilters } from "./filters";
 
 export function plugLists(): void {
   plugContent({
-    startListFilters: (settings) => void startFilters(settings),
+    // The start's promise goes back to start-up, which logs a failure.
+    startListFilters: (settings) => startFilters(settings),
     rerunListFilters: () => updateFilters(),
   });
 }

@@ -1,8 +1,11 @@
 // The organised crimes: outlines the card of the crime the player is in.
 import { pageIs, type PageFeature } from "../../page/framework";
-import { ROOT } from "./crimeCards";
+import { crimesVersion, ROOT } from "./crimeCards";
 
 const MINE = "bl-my-crime";
+
+/** The tab's version and the id the outline was last drawn for. */
+let drawnFor: { version: number; id: number } | null = null;
 
 /** The cards whose slot menus link to the player's own id, and no longer id. */
 export function myCrimeCards(ownId: number): Set<Element> {
@@ -26,12 +29,16 @@ export const highlightMyCrime: PageFeature = {
   run(state) {
     const id = state.snapshot?.status?.user?.id;
     if (typeof id !== "number" || !Number.isInteger(id) || id <= 0) return;
+    const version = crimesVersion();
+    if (drawnFor?.version === version && drawnFor.id === id) return;
+    drawnFor = { version, id };
     const mine = myCrimeCards(id);
     for (const card of Array.from(document.getElementsByClassName(MINE)))
       if (!mine.has(card)) card.classList.remove(MINE);
     for (const card of mine) if (!card.classList.contains(MINE)) card.classList.add(MINE);
   },
   off() {
+    drawnFor = null;
     for (const card of Array.from(document.getElementsByClassName(MINE)))
       card.classList.remove(MINE);
   },

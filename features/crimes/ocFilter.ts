@@ -9,7 +9,7 @@ import {
   type Values,
 } from "../../page/filterBars";
 import { boundOf } from "../../page/lists";
-import { cardLevel, ROOT, slotsOf } from "./crimeCards";
+import { cardLevel, crimesVersion, ROOT, slotsOf } from "./crimeCards";
 
 const FIELDS: readonly BarField[] = [
   { kind: "number", key: "minLevel", label: "Level from" },
@@ -53,7 +53,15 @@ export const ocFilter: PageFeature = {
         )
       : [];
     if (!anchor || rows.length === 0) return dropFilterBar("oc");
-    showFilterBar({ key: "oc", anchor, rows, fields: FIELDS, keep: keepCrime, noun: "crimes" });
+    showFilterBar({
+      key: "oc",
+      anchor,
+      rows,
+      fields: FIELDS,
+      keep: keepCrime,
+      noun: "crimes",
+      token: crimesVersion(),
+    });
   },
   off: () => dropFilterBar("oc"),
 };

@@ -88,6 +88,10 @@ describe("the recommended crime role", () => {
     taken.closest('[class*="slot___"]')!.remove();
     run();
     expect(labels()).toEqual([[`${R}@Role 0.0`], [`${L}@Role 1.0`]]);
+    document.querySelector('[class*="successChance___"]')!.textContent = "50";
+    run();
+    expect(labels()).toEqual([[`${L}@Role 0.0`], [`${R}@Role 1.0`]]);
+    expect(mutationsOf(run)).toHaveLength(0);
     const label = document.querySelector(".bl-oc-pick")!;
     expect(label.getAttribute("title")).toBe(
       "Picked from your success chance in each open role, preferring the highest-level crime where it's 60% or more",

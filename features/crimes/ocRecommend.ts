@@ -1,7 +1,7 @@
 // The organised crimes: labels the open role to take, across all crimes and within each.
 import { pageIs, removeAll, type PageFeature } from "../../page/framework";
 import { HIDE } from "../../page/filterBars";
-import { cardLevel, isCrimeCard, ROOT, slotsOf } from "./crimeCards";
+import { cardLevel, crimesVersion, isCrimeCard, ROOT, slotsOf } from "./crimeCards";
 
 /** The success chance, in percent, from which a role counts as good. */
 export const THRESHOLD = 60;
@@ -37,13 +37,16 @@ export function pickBest(candidates: readonly Candidate[]): Candidate | null {
   return best;
 }
 
-/** The open roles of the cards considered, in page order. */
-export function candidates(): Candidate[][] {
-  const cards = Array.from(document.querySelectorAll(`${ROOT} [class*="wrapper___"]`)).filter(
-    (card) => isCrimeCard(card) && !card.classList.contains(HIDE),
-  );
+/** The tab's crime cards, in page order. */
+function crimeCards(): Element[] {
+  return Array.from(document.querySelectorAll(`${ROOT} [class*="wrapper___"]`)).filter(isCrimeCard);
+}
+
+/** The open roles of each card considered (shown, with slots), in page order. */
+export function candidates(cards: readonly Element[]): Candidate[][] {
   const byCard: Candidate[][] = [];
   for (const card of cards) {
+    if (card.classList.contains(HIDE)) continue;
     const slots = slotsOf(card);
     if (slots.length === 0) continue;
     const level = cardLevel(card);
@@ -63,6 +66,38 @@ export function candidates(): Candidate[][] {
   return byCard;
 }
 
+/** What the labels were drawn from: the tab as the game last changed it, and what the bar hid. */
+let drawnFrom: { version: number; cards: Element[]; hidden: string } | null = null;
+
+function drawLabels(cards: readonly Element[]) {
+  const byCard = candidates(cards);
+  const overall = pickBest(byCard.flat());
+  const due = new Map<Element, { header: Element; text: string }>();
+  for (const roles of byCard) {
+    const best = pickBest(roles);
+    if (best) due.set(best.slot, { header: best.header, text: best === overall ? OVERALL : LOCAL });
+  }
+  for (const label of Array.from(document.querySelectorAll(`${ROOT} .bl-oc-pick`))) {
+    const slot = label.parentElement;
+    const wanted = slot ? due.get(slot) : undefined;
+    if (
+      !wanted ||
+      label.textContent !== wanted.text ||
+      label.previousElementSibling !== wanted.header
+    )
+      label.remove();
+  }
+  for (const [, { header, text }] of due) {
+    const next = header.nextElementSibling;
+    if (next?.classList.contains("bl-oc-pick")) continue;
+    const label = document.createElement("div");
+    label.className = text === OVERALL ? "bl-oc-pick" : "bl-oc-pick bl-oc-local";
+    label.textContent = text;
+    label.title = TIP;
+    header.after(label);
+  }
+}
+
 export const ocRecommend: PageFeature = {
   id: "ocRecommend",
   here: pageIs("/factions.php"),
@@ -72,33 +107,16 @@ export const ocRecommend: PageFeature = {
 .bl-oc-pick.bl-oc-local { font-weight: normal; color: var(--bl-acc, #16a34a); background: none;
   border: 1px solid var(--bl-acc, #16a34a); }`,
   run() {
-    const byCard = candidates();
-    const overall = pickBest(byCard.flat());
-    const due = new Map<Element, { header: Element; text: string }>();
-    for (const roles of byCard) {
-      const best = pickBest(roles);
-      if (best)
-        due.set(best.slot, { header: best.header, text: best === overall ? OVERALL : LOCAL });
-    }
-    for (const label of Array.from(document.querySelectorAll(`${ROOT} .bl-oc-pick`))) {
-      const slot = label.parentElement;
-      const wanted = slot ? due.get(slot) : undefined;
-      if (
-        !wanted ||
-        label.textContent !== wanted.text ||
-        label.previousElementSibling !== wanted.header
-      )
-        label.remove();
-    }
-    for (const [, { header, text }] of due) {
-      const next = header.nextElementSibling;
-      if (next?.classList.contains("bl-oc-pick")) continue;
-      const label = document.createElement("div");
-      label.className = text === OVERALL ? "bl-oc-pick" : "bl-oc-pick bl-oc-local";
-      label.textContent = text;
-      label.title = TIP;
-      header.after(label);
-    }
+    // The labels follow the game's changes to the tab and the cards the bar hides.
+    const version = crimesVersion();
+    const cards = drawnFrom?.version === version ? drawnFrom.cards : crimeCards();
+    const hidden = cards.map((card) => (card.classList.contains(HIDE) ? "1" : "0")).join("");
+    if (drawnFrom?.version === version && drawnFrom.hidden === hidden) return;
+    drawLabels(cards);
+    drawnFrom = { version: crimesVersion(), cards, hidden };
   },
-  off: () => removeAll(".bl-oc-pick"),
+  off() {
+    drawnFrom = null;
+    removeAll(".bl-oc-pick");
+  },
 };

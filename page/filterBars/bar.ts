@@ -45,7 +45,15 @@ export interface BarSpec {
   keep(row: Element, values: Values): boolean;
   /** what the rows are, in the count: "items" */
   noun: string;
+  /**
+   * Optional: a value that stays the same while the rows and what the keep test reads of
+   * them are unchanged, so that a pass over an unchanged list tests nothing.
+   */
+  token?: unknown;
 }
+
+/** What each list's rows were last tested with. */
+const tested = new Map<string, { bar: HTMLElement; values: Values; token: unknown }>();
 
 function fieldHtml(field: BarField, values: Values): string {
   const value = values[field.key];
@@ -196,6 +204,15 @@ export function showFilterBar(spec: BarSpec): void {
   if (!barStoreLoaded()) return;
   const bar = barOf(spec.key) ?? buildBar(spec);
   const values = valuesOf(spec.key);
+  const last = tested.get(spec.key);
+  if (
+    spec.token !== undefined &&
+    last?.token === spec.token &&
+    last.values === values &&
+    last.bar === bar
+  )
+    return;
+  tested.set(spec.key, { bar, values, token: spec.token });
   let shown = 0;
   for (const row of spec.rows) {
     const keep = spec.keep(row, values);
@@ -207,6 +224,7 @@ export function showFilterBar(spec: BarSpec): void {
 
 /** Removes the list's bar and shows every row any bar hid. */
 export function dropFilterBar(list: string): void {
+  tested.delete(list);
   barOf(list)?.remove();
   for (const row of Array.from(document.getElementsByClassName(HIDE))) row.classList.remove(HIDE);
 }

@@ -54,8 +54,11 @@ export function barStoreLoaded(): boolean {
   return state.loaded;
 }
 
+const NO_VALUES: Values = Object.freeze({});
+
+/** The list's values; the same record until they change, so it tells a change too. */
 export function valuesOf(list: string): Values {
-  return state.values[list] ?? {};
+  return state.values[list] ?? NO_VALUES;
 }
 
 export function presetsOf(list: string): Record<string, Values> {

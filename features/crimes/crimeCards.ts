@@ -1,44 +1,11 @@
 // Reading the organised-crimes tab: the crime cards, their levels and role slots.
-import { isOurs, textOf } from "../../page/framework";
+import { textOf } from "../../page/framework";
+import { changesUnder } from "../../page/filterBars";
 
 export const ROOT = "#faction-crimes-root";
 
-/** Our elements inside the tab, whose contents are not the game's. */
-const OURS_INSIDE = ".bl-mf, .bl-oc-pick";
-
-let observer: MutationObserver | null = null;
-let version = 0;
-
-function touchesCrimes(record: MutationRecord): boolean {
-  const nodes = [...Array.from(record.addedNodes), ...Array.from(record.removedNodes)];
-  if (nodes.every(isOurs)) return false;
-  const target = record.target.nodeType === 1 ? (record.target as Element) : null;
-  if (!target || target.closest(OURS_INSIDE)) return false;
-  if (target.closest(ROOT)) return true;
-  // The whole tab coming or going.
-  return nodes.some(
-    (node) =>
-      node.nodeType === 1 &&
-      ((node as Element).matches(ROOT) || (node as Element).querySelector(ROOT)),
-  );
-}
-
-/**
- * A number that grows whenever the game changes the crimes tab's elements. A card that
- * carries one of our classes is still the game's, so this watches for itself rather than
- * through the row reader, which would take such a card for one of ours.
- */
-export function crimesVersion(): number {
-  if (!observer && typeof MutationObserver !== "undefined") {
-    observer = new MutationObserver((records) => {
-      if (records.some(touchesCrimes)) version++;
-    });
-    observer.observe(document.documentElement, { childList: true, subtree: true });
-    version++;
-  }
-  if (observer && observer.takeRecords().some(touchesCrimes)) version++;
-  return version;
-}
+/** A number that grows whenever the game changes the crimes tab's elements. */
+export const crimesVersion = (): number => changesUnder(ROOT);
 
 export interface Slot {
   element: Element;

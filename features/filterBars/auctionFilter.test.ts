@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { countOf, openBarPage, setField, shownRows } from "../../page/filterBars/testing";
 import { auctionFilter, keepAuction } from "./auctionFilter";
 
@@ -58,5 +58,21 @@ describe("the auction house's filter", () => {
     expect(document.querySelectorAll('.tabContent[aria-hidden="true"] .bl-mf-hide')).toHaveLength(
       0,
     );
+  });
+
+  it("tests an auction again once the game changed it, and nothing on a pass over the unchanged list", async () => {
+    const page = await openBarPage("auction.html", "/amarket.php", [auctionFilter], {
+      shopFilters: { auction: { damage: "50" } },
+    });
+    const kodachi = document.getElementById("auction-5001")!;
+    expect(kodachi.classList.contains("bl-mf-hide")).toBe(false);
+    const rowReads = vi.spyOn(Element.prototype, "querySelector");
+    page.pass();
+    expect(rowReads).not.toHaveBeenCalled();
+    rowReads.mockRestore();
+    kodachi.querySelector(".bonus-attachment-item-damage-bonus + .label-value")!.textContent =
+      "49.99";
+    page.pass();
+    expect(kodachi.classList.contains("bl-mf-hide")).toBe(true);
   });
 });

@@ -3,6 +3,7 @@
 import { pageIs, textOf, type PageFeature } from "../../page/framework";
 import {
   BAR_CSS,
+  changesUnder,
   showFilterBar,
   dropFilterBar,
   type BarField,
@@ -79,6 +80,7 @@ export const auctionFilter: PageFeature = {
       fields: FIELDS,
       keep: keepAuction,
       noun: "auctions",
+      token: changesUnder(".items-list"),
     });
   },
   off: () => dropFilterBar("auction"),

@@ -2,6 +2,7 @@
 import { pageIs, textOf, type PageFeature } from "../../page/framework";
 import {
   BAR_CSS,
+  changesUnder,
   dropFilterBar,
   showFilterBar,
   type BarField,
@@ -45,6 +46,7 @@ export const eliminationFilter: PageFeature = {
       fields: FIELDS,
       keep: keepTeamRow,
       noun: "players",
+      token: changesUnder('[class*="teamRow___"]'),
     });
   },
   off: () => dropFilterBar("elimination"),

@@ -53,7 +53,17 @@ export interface BarSpec {
 }
 
 /** What each list's rows were last tested with. */
-const tested = new Map<string, { bar: HTMLElement; values: Values; token: unknown }>();
+const tested = new Map<
+  string,
+  { bar: HTMLElement; values: Values; token: unknown; rows: readonly Element[] }
+>();
+
+/** The same rows in the same order: a list of another tab or page gives other elements. */
+function sameRows(before: readonly Element[], now: readonly Element[]): boolean {
+  if (before.length !== now.length) return false;
+  for (let i = 0; i < now.length; i++) if (before[i] !== now[i]) return false;
+  return true;
+}
 
 function fieldHtml(field: BarField, values: Values): string {
   const value = values[field.key];
@@ -209,10 +219,11 @@ export function showFilterBar(spec: BarSpec): void {
     spec.token !== undefined &&
     last?.token === spec.token &&
     last.values === values &&
-    last.bar === bar
+    last.bar === bar &&
+    sameRows(last.rows, spec.rows)
   )
     return;
-  tested.set(spec.key, { bar, values, token: spec.token });
+  tested.set(spec.key, { bar, values, token: spec.token, rows: spec.rows });
   let shown = 0;
   for (const row of spec.rows) {
     const keep = spec.keep(row, values);

@@ -8,3 +8,4 @@ export {
   type Values,
 } from "./store";
 export { BAR_CSS } from "./style";
+export { changesUnder } from "./changes";

@@ -208,15 +208,37 @@ async function listFilters(context: BrowserContext) {
   await page.close();
 }
 
-/** Every feature on, over one page: its first pass and a settled pass. */
+/** Writes one row's live text anew, as the game's timers do, then times a pass. */
+function touchedPass(page: Page, selector: string, index: number): Promise<number> {
+  return page.evaluate(
+    ([selector, index]) => {
+      const cells = document.querySelectorAll(selector);
+      const cell = cells[index % Math.max(1, cells.length)];
+      if (cell) cell.textContent = `${(index % 23) + 1}h ${String(index % 60).padStart(2, "0")}m`;
+      return (window as unknown as { __blBench: Bench }).__blBench.pass();
+    },
+    [selector, index] as const,
+  );
+}
+
+/** Every feature on, over one page: its first pass, a settled pass, a pass after one row changed. */
 async function wholePage(context: BrowserContext, spec: BenchPage) {
   const { page, size, first, walk } = await open(context, spec);
   const settledPass = await samples(page, RUNS);
   const settled = await mutationsOfOnePass(page);
+  let touched = "";
+  if (spec.touch) {
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      times.push(await touchedPass(page, spec.touch, i * 37));
+    }
+    touched = `, after one row changed ${ms(median(times))} ${walks(median(times), settledPass.walk)}`;
+  }
   console.log(
     `${spec.name}${size ? " " + size : ""}: first pass ${ms(first)} ${walks(first, walk)}, ` +
-      `settled pass ${ms(settledPass.pass)} ${walks(settledPass.pass, settledPass.walk)}, ` +
-      `walk of ${settledPass.elements} elements ${ms(settledPass.walk)}, mutations ${settled}`,
+      `settled pass ${ms(settledPass.pass)} ${walks(settledPass.pass, settledPass.walk)}` +
+      `${touched}, walk of ${settledPass.elements} elements ${ms(settledPass.walk)}, ` +
+      `mutations ${settled}`,
   );
   await page.close();
 }

@@ -1,7 +1,18 @@
-// The further page feature groups, one folder per group, each exporting its PageFeature
-// records. The content script registers the list in this order.
+// The page feature groups, one folder per group, each exporting its PageFeature records
+// in registration order. The content script registers the groups in this order.
 import type { PageFeature } from "../page/framework/types";
+import { CHAT_FEATURES } from "./chat";
 import { CRIME_FEATURES } from "./crimes";
+import { FIGHT_FEATURES } from "./fights";
 import { FILTER_BAR_FEATURES } from "./filterBars";
+import { SERVICE_FEATURES } from "./services";
+import { TRAVEL_FEATURES } from "./travel";
 
-export const FEATURE_GROUPS: readonly PageFeature[] = [...FILTER_BAR_FEATURES, ...CRIME_FEATURES];
+export const FEATURE_GROUPS: readonly PageFeature[] = [
+  ...TRAVEL_FEATURES,
+  ...SERVICE_FEATURES,
+  ...FIGHT_FEATURES,
+  ...CHAT_FEATURES,
+  ...FILTER_BAR_FEATURES,
+  ...CRIME_FEATURES,
+];

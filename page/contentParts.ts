@@ -4,7 +4,6 @@ import { currentDock, plugDock } from "./dock/plug";
 import { registerFeatures } from "./framework";
 import { FEATURE_GROUPS } from "../features";
 import { plugLists } from "./lists/plug";
-import { TRAVEL_FEATURES } from "./travel";
 import { plugValues } from "./values/plug";
 
 let loaded = false;
@@ -15,5 +14,5 @@ export function loadContentParts(): void {
   plugDock();
   plugLists();
   plugValues(currentDock);
-  registerFeatures(...TRAVEL_FEATURES, ...FEATURE_GROUPS);
+  registerFeatures(...FEATURE_GROUPS);
 }

@@ -5,5 +5,4 @@ export { loadContentParts } from "./contentParts";
 export { installShim } from "./shim";
 export { installCityHook, installRequestHook } from "./hook";
 export { makeDock, type Dock } from "./dock";
-export { TRAVEL_FEATURES } from "./travel";
 export * from "./framework";

@@ -57,3 +57,14 @@ for (const [name, [file, text]] of Object.entries(texts)) {
   console.log(`${file}: ${kb(text.length)} (${kb(gzipSync(text).length)} gzipped)`);
 }
 writeFileSync(join(out, "texts.ts"), lines.join("\n") + "\n");
+
+// The page scripts are parsed in every game page on a phone's CPU: their size is a budget.
+const PAGE_BUDGET = 120 * 1000;
+const pageBytes = [texts.BEFORE_LOAD[1], texts.AFTER_LOAD[1]]
+  .map((text) => gzipSync(text).length)
+  .reduce((sum, n) => sum + n, 0);
+console.log(`page scripts together: ${(pageBytes / 1000).toFixed(1)} KB gzipped (budget 120 KB)`);
+if (pageBytes > PAGE_BUDGET) {
+  console.error("The page scripts are over their size budget of 120 KB gzipped.");
+  process.exitCode = 1;
+}

@@ -45,7 +45,19 @@ describe("loadSettings", () => {
       { theme: "light", perCountry: 5 },
       { theme: "light", perCountry: 5 },
     ],
-    ["stored values are not validated", { corner: "middle" }, { corner: "middle" as never }],
+    [
+      "values of the right kind are not validated",
+      { corner: "middle" },
+      { corner: "middle" as never },
+    ],
+    ["a list stored as null is absent", { npcs: null, countries: {} }, {}],
+    ["a number stored as text is absent", { perCountry: "5", chatSize: null }, {}],
+    [
+      "an alert setting of the wrong kind is absent, the others stay",
+      { alerts: { lootMinutes: "5", energy: 1, nerve: true } },
+      { alerts: { ...DEFAULTS.alerts, nerve: true } },
+    ],
+    ["sections stored as a list are the defaults", { sections: [true] }, {}],
   ])("%s", async (_case, record, changed) => {
     await store(record);
     expect(await loadSettings()).toEqual({ ...DEFAULTS, ...changed });

@@ -74,18 +74,48 @@ function copyOf<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
+/** The JSON kind of a value, telling lists and null apart from records. */
+function kindOf(value: unknown): string {
+  if (value === null) return "null";
+  return Array.isArray(value) ? "list" : typeof value;
+}
+
+/**
+ * The stored record's fields over the defaults: a field that has a default and a stored
+ * value of another kind (null where a list belongs, a text where a number belongs) is
+ * absent, so the default stays; fields without a default are taken as they are.
+ */
+function overlay(defaults: object, stored: Record<string, unknown>): Record<string, unknown> {
+  const merged: Record<string, unknown> = { ...defaults };
+  for (const [field, value] of Object.entries(stored)) {
+    if (field === "__proto__") continue;
+    const fallback = (defaults as Record<string, unknown>)[field];
+    if (Object.hasOwn(defaults, field) && kindOf(value) !== kindOf(fallback)) continue;
+    merged[field] = value;
+  }
+  return merged;
+}
+
 /**
  * Top-level fields of the stored record replace the defaults whole; `alerts` and
- * `sections` are overlaid one level deep. Stored values are taken as they are.
+ * `sections` are overlaid one level deep. A stored field of the wrong kind counts as
+ * absent.
  */
 export function mergeSettings(stored: unknown): Settings {
   const merged = copyOf(DEFAULTS) as Settings;
   if (!isRecord(stored)) return merged;
   const { alerts, sections } = merged;
-  Object.assign(merged, copyOf(stored));
-  merged.alerts = { ...alerts, ...(isRecord(stored.alerts) ? stored.alerts : {}) };
-  merged.sections = { ...sections, ...(isRecord(stored.sections) ? stored.sections : {}) };
-  return merged;
+  const copy = copyOf(stored);
+  const result = overlay(merged, copy) as unknown as Settings;
+  result.alerts = overlay(
+    alerts,
+    isRecord(copy.alerts) ? copy.alerts : {},
+  ) as unknown as Settings["alerts"];
+  result.sections = overlay(
+    sections,
+    isRecord(copy.sections) ? copy.sections : {},
+  ) as unknown as Settings["sections"];
+  return result;
 }
 
 export async function loadSettings(): Promise<Settings> {

@@ -31,6 +31,20 @@ export const ROUTES: readonly Route[] = [
   { path: "/item.php", query: { step: "useItem" }, answer: "item-open.json" },
   { path: "/page.php", query: { sid: "blackjackData" }, answer: "blackjack.json" },
   { path: "/page.php", query: { sid: "highlowData" }, answer: "highlow.json" },
+  // Outside services, fights and profiles: opponents in the player's own and an allied
+  // faction, before the fight starts; the hunting page. Pages that share an address with
+  // others go by `fixture` (faction-war, faction-oc, hospital-in, bazaar-wanted, attack-end).
+  {
+    path: "/loader.php",
+    query: { sid: "attackData", user2ID: "2000002" },
+    answer: "attack-own.json",
+  },
+  {
+    path: "/loader.php",
+    query: { sid: "attackData", user2ID: "2000003" },
+    answer: "attack-ally.json",
+  },
+  { path: "/index.php", query: { page: "hunting" }, page: "hunting.html" },
   { path: "/loader.php", query: { sid: "attackData" }, answer: "attack.json" },
   {
     path: "/page.php",
@@ -42,12 +56,11 @@ export const ROUTES: readonly Route[] = [
   // Pages.
   // Lists, filter bars and organised crimes.
   { path: "/jailview.php", page: "jail.html" },
-  { path: "/userlist.php", page: "userlist.html" },
-  { path: "/page.php", query: { sid: "UserList" }, page: "userlist.html" },
+  { path: "/userlist.php", page: "people-search.html" },
   { path: "/index.php", query: { page: "people" }, page: "abroad-people.html" },
   { path: "/bounties.php", page: "bounties.html" },
   { path: "/page.php", query: { sid: "list" }, page: "contacts.html" },
-  { path: "/factions.php", query: { step: "profile" }, page: "faction-profile.html" },
+  { path: "/factions.php", query: { step: "profile", ID: "9356" }, page: "faction-profile.html" },
   { path: "/factions.php", query: { step: "your", type: "1" }, page: "faction-crimes.html" },
   { path: "/amarket.php", page: "auction.html" },
   { path: "/page.php", query: { sid: "competition" }, page: "elimination.html" },
@@ -64,6 +77,15 @@ export const ROUTES: readonly Route[] = [
   { path: "/factions.php", query: { step: "your" }, page: "armory.html" },
   { path: "/trade.php", page: "trade.html" },
   { path: "/page.php", query: { sid: "ItemMarket" }, page: "itemmarket.html" },
+  // Chat and nicknames: the chat is part of these pages (parts/chat.html); the chat's two
+  // players have profiles of their own.
+  { path: "/profiles.php", query: { XID: "1933001" }, page: "profile.html" },
+  { path: "/profiles.php", query: { XID: "1933002" }, page: "profile.html" },
+  { path: "/page.php", query: { sid: "UserList" }, page: "userlist.html" },
+  // Outside services, fights and profiles (see above): the pages' own addresses.
+  { path: "/factions.php", query: { step: "profile" }, page: "faction-spies.html" },
+  { path: "/profiles.php", page: "player-profile.html" },
+  { path: "/gym.php", page: "gym-stacking.html" },
   { path: "/index.php", page: "home.html" },
   { path: "/", page: "home.html" },
 ];

@@ -39,9 +39,15 @@ export interface Game {
   close(): Promise<void>;
 }
 
-/** A fixture page's HTML by file name ("city.html"). */
+/** A part that several pages carry, such as the chat: `<!--#include chat -->` in a page. */
+const INCLUDE = /<!--#include ([a-z0-9-]+) -->/g;
+
+/** A fixture page's HTML by file name ("city.html"), with the parts it includes. */
 export function fixturePage(file: string): string {
-  return readFileSync(join(GAME_DIR, "pages", file), "utf8");
+  return readFileSync(join(GAME_DIR, "pages", file), "utf8").replace(INCLUDE, (line, name) => {
+    const part = join(GAME_DIR, "parts", name + ".html");
+    return existsSync(part) ? readFileSync(part, "utf8") : line;
+  });
 }
 
 /** A captured-style answer's text by file name ("attack.json"). */

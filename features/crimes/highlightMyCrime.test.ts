@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { pageState } from "../../page/travel/testing";
+import { pageState } from "../../page/filterBars/testing";
 import { mutationsOf } from "../../page/values/testing";
 import { highlightMyCrime } from "./highlightMyCrime";
 import { crimesTab } from "./testing";

@@ -3,6 +3,7 @@
 // turns down and counts the rows shown.
 import { escape } from "../../shared";
 import { requestPass } from "../framework";
+import { markOurs } from "../framework/dom";
 import {
   caption,
   checkLabel,
@@ -177,6 +178,7 @@ function buildBar(spec: BarSpec): HTMLElement {
   const bar = document.createElement("div");
   bar.className = BAR;
   bar.dataset.list = spec.key;
+  markOurs(bar);
   bar.innerHTML =
     '<span class="bl-ftitle">Filter</span>' +
     spec.fields.map((field) => fieldHtml(field, values)).join("") +

@@ -1,9 +1,19 @@
 // Running filter-bar features over fixture pages in tests, with the stored values loaded.
 import { loadFixture } from "../../dev/game/fixtures";
 import { hubWithFakeHooks } from "../../host/testing";
-import { pageState } from "../travel/testing";
+import { DEFAULTS, type Settings } from "../../shared";
 import type { PageFeature, PageState } from "../framework/types";
 import { resetBarStore } from "./store";
+
+/** A page state with the default settings and the snapshot. */
+export function pageState(snapshot: unknown = null): PageState {
+  return {
+    settings: structuredClone(DEFAULTS) as Settings,
+    snapshot: snapshot as PageState["snapshot"],
+    items: new Map(),
+    seen: new Map(),
+  };
+}
 
 export interface BarPage {
   hub: ReturnType<typeof hubWithFakeHooks>["hub"];

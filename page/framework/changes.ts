@@ -1,60 +1,86 @@
 // The page's changes since each reader last looked: one observer of the whole document
-// keeps the nodes the game added or changed (never Brimly's own "bl-" writes), batch by
-// batch, so that a list reader can tell which rows to read again without walking them.
+// keeps what the game changed (never Brimly's own "bl-" writes), batch by batch: the
+// targets of changes and the elements put in and taken out, so that a list reader can
+// tell which rows to read again without walking them.
 import { insideOurs, isOurs } from "./dom";
 
-/** The nodes one observer batch touched: targets of removals and every added node. */
+/** How a node was touched: the target of a change, an element put in, an element taken out. */
+export const TARGET = 0;
+export const ADDED = 1;
+export const REMOVED = 2;
+
+export interface Touch {
+  node: Node;
+  kind: typeof TARGET | typeof ADDED | typeof REMOVED;
+}
+
 interface Batch {
   seq: number;
-  nodes: Node[];
+  touches: Touch[];
 }
 
 /** Batches kept for readers that did not look for a while; older ones mean "read all". */
 const KEPT_BATCHES = 64;
-const KEPT_NODES = 5000;
+const KEPT_TOUCHES = 5000;
 
 const batches: Batch[] = [];
-let keptNodes = 0;
+let kept = 0;
 let seq = 0;
 let epoch = 0;
 let observer: MutationObserver | null = null;
 
 function record(records: MutationRecord[]) {
-  const nodes: Node[] = [];
+  const touches: Touch[] = [];
   for (const mutation of records) {
-    let foreignRemoved = false;
-    let added = 0;
-    const removedNodes = mutation.removedNodes;
-    for (let i = 0; i < removedNodes.length; i++)
-      if (!isOurs(removedNodes[i])) foreignRemoved = true;
-    const addedNodes = mutation.addedNodes;
-    for (let i = 0; i < addedNodes.length; i++) if (!isOurs(addedNodes[i])) added++;
-    // Our own elements coming and going, and anything inside them, are not the game's.
-    if ((!foreignRemoved && added === 0) || insideOurs(mutation.target)) continue;
-    if (foreignRemoved) nodes.push(mutation.target);
-    if (added > 0) {
-      for (let i = 0; i < addedNodes.length; i++)
-        if (!isOurs(addedNodes[i])) nodes.push(addedNodes[i]);
+    const { addedNodes, removedNodes, target } = mutation;
+    let foreign = false;
+    for (let i = 0; i < removedNodes.length && !foreign; i++) foreign = !isOurs(removedNodes[i]);
+    for (let i = 0; i < addedNodes.length && !foreign; i++) foreign = !isOurs(addedNodes[i]);
+    // Our own elements coming and going, and our writes inside them, are not the game's.
+    if (!foreign || insideOurs(target)) continue;
+    touches.push({ node: target, kind: TARGET });
+    for (let i = 0; i < addedNodes.length; i++) {
+      const node = addedNodes[i];
+      if (node.nodeType === 1 && !isOurs(node)) touches.push({ node, kind: ADDED });
+    }
+    for (let i = 0; i < removedNodes.length; i++) {
+      const node = removedNodes[i];
+      if (node.nodeType === 1 && !isOurs(node)) touches.push({ node, kind: REMOVED });
     }
   }
-  if (nodes.length === 0) return;
-  batches.push({ seq: ++seq, nodes });
-  keptNodes += nodes.length;
-  while (batches.length > KEPT_BATCHES || (keptNodes > KEPT_NODES && batches.length > 1)) {
-    keptNodes -= batches.shift()!.nodes.length;
+  if (touches.length === 0) return;
+  batches.push({ seq: ++seq, touches });
+  kept += touches.length;
+  while (batches.length > KEPT_BATCHES || (kept > KEPT_TOUCHES && batches.length > 1)) {
+    kept -= batches.shift()!.touches.length;
   }
 }
 
-/** Starts watching the document; the first call of every reader reads everything anyway. */
-export function watchChanges(): void {
+type BatchListener = (records: MutationRecord[]) => void;
+const listeners: BatchListener[] = [];
+
+/**
+ * Starts watching the document; the first call of every reader reads everything anyway.
+ * A listener gets every batch the observer delivers, after the log has taken it in: one
+ * observer for the log and the framework's passes, so each page change makes one record.
+ */
+export function watchChanges(listener?: BatchListener): void {
+  if (listener) listeners.push(listener);
   if (observer || typeof MutationObserver === "undefined") return;
-  observer = new MutationObserver(record);
+  observer = new MutationObserver((records) => {
+    record(records);
+    for (const each of listeners) each(records);
+  });
   observer.observe(document.documentElement, { childList: true, subtree: true });
 }
 
-/** Takes in what the observer holds but has not delivered yet. */
+/** Takes in what the observer holds but has not delivered yet, and hands it on too. */
 function flush() {
-  if (observer) record(observer.takeRecords());
+  if (!observer) return;
+  const records = observer.takeRecords();
+  if (records.length === 0) return;
+  record(records);
+  for (const each of listeners) each(records);
 }
 
 /** The position a reader keeps: where it last looked, and under which epoch. */
@@ -69,18 +95,18 @@ export function markNow(): ChangeMark {
 }
 
 /**
- * The nodes touched since the mark, or null when the reader must read everything: a
- * new epoch, or batches since dropped.
+ * What was touched since the mark, or null when the reader must read everything: a new
+ * epoch, or batches since dropped.
  */
-export function touchedSince(mark: ChangeMark): Node[] | null {
+export function touchedSince(mark: ChangeMark): Touch[] | null {
   flush();
   if (mark.epoch !== epoch) return null;
   if (mark.seq === seq) return [];
   const oldest = batches.length > 0 ? batches[0].seq : seq + 1;
   if (mark.seq + 1 < oldest) return null;
-  const nodes: Node[] = [];
-  for (const batch of batches) if (batch.seq > mark.seq) nodes.push(...batch.nodes);
-  return nodes;
+  const touches: Touch[] = [];
+  for (const batch of batches) if (batch.seq > mark.seq) touches.push(...batch.touches);
+  return touches;
 }
 
 /** Makes every reader read everything at its next look: start-up, settings, navigation. */

@@ -35,6 +35,7 @@ export function putChild(
   // A new element is filled before it goes in: one change of the page, not two.
   element = target.ownerDocument.createElement(inside ? "span" : "div");
   element.className = cls;
+  made.add(element);
   setHtml(element, html);
   if (position === "start") target.prepend(element);
   else if (position === "end") target.append(element);
@@ -49,6 +50,7 @@ export function putChild(
  * holds what it made of the same text last time.
  */
 export function setHtml(element: Element, html: string): void {
+  if (!made.has(element) && isOurs(element)) made.add(element);
   if (PLAIN.test(html)) {
     // Plain text needs no parser and no read-back of the element's HTML.
     const only = element.firstChild;
@@ -92,17 +94,30 @@ export function textOf(element: Node | null | undefined): string {
 export function isOurs(node: Node): boolean {
   if (node.nodeType !== 1) return false;
   const classes = (node as Element).getAttribute("class");
-  if (!classes || !classes.includes("bl-")) return false;
-  return classes.split(/\s+/).some((name) => name.startsWith("bl-"));
+  return !!classes && classes.includes("bl-") && OUR_CLASS.test(classes);
 }
 
-/** Whether the node is one of our elements or lies inside one. */
+const OUR_CLASS = /(?:^|\s)bl-/;
+
+/**
+ * The elements Brimly made and fills: `putChild`'s, and every "bl-" element `setHtml`
+ * wrote. A game element that only carries a "bl-" marker class (a hidden row, a marked
+ * message) stays the game's, so that the game's changes inside it still count.
+ */
+const made = new WeakSet<Element>();
+
+/** Marks an element that a feature made itself as Brimly's, for the change log. */
+export function markOurs(element: Element): void {
+  made.add(element);
+}
+
+/** Whether the node is one of the elements Brimly made or lies inside one. */
 export function insideOurs(node: Node): boolean {
   let at: Element | null = node.nodeType === 1 ? (node as Element) : node.parentElement;
   while (at) {
     const hit = at.closest('[class*="bl-"]');
     if (!hit) return false;
-    if (isOurs(hit)) return true;
+    if (made.has(hit)) return true;
     at = hit.parentElement;
   }
   return false;

@@ -1,7 +1,15 @@
 // Row reading for features that annotate or read the rows of a list: each reader gets the
 // rows that are new or changed since its previous look, so that a pass over an unchanged
 // list reads nothing, however long the list.
-import { markNow, touchedSince, watchChanges, type ChangeMark } from "./changes";
+import {
+  ADDED,
+  markNow,
+  REMOVED,
+  touchedSince,
+  watchChanges,
+  type ChangeMark,
+  type Touch,
+} from "./changes";
 
 export interface RowChanges {
   /** every row of the list, in document order */
@@ -39,30 +47,38 @@ interface Touched {
   structural: boolean;
 }
 
-/** What the touched nodes mean for the list; null when the whole list must be read again. */
-function touchedRows(reader: Reader, list: Element, touched: Node[]): Touched | null {
+/** What the touches mean for the list; null when the whole list must be read again. */
+function touchedRows(reader: Reader, list: Element, touches: Touch[]): Touched | null {
   const rows = new Set<Element>();
+  const { selector, known } = reader;
   let structural = false;
-  for (const node of touched) {
+  for (const { node, kind } of touches) {
+    if (kind === REMOVED) {
+      // Taken out: a row, or an element that held rows, changes what the list holds.
+      const removed = node as Element;
+      if (removed.contains(list)) return null;
+      if (known.has(removed)) structural = true;
+      else if (removed.querySelector(selector)) {
+        for (const inner of Array.from(removed.querySelectorAll(selector))) {
+          if (known.has(inner)) structural = true;
+        }
+      }
+      continue;
+    }
     const element = node.nodeType === 1 ? (node as Element) : node.parentElement;
-    if (!element) continue;
-    if (element === list) {
-      structural = true;
-      continue;
-    }
+    if (!element || element === list) continue;
     if (!list.contains(element)) {
-      // The list's surroundings re-rendered: only its own replacement concerns the reader,
-      // and that shows as another list element at the next look.
-      if (element.contains(list)) return null;
+      // The list put in anew along with its surroundings.
+      if (kind === ADDED && element.contains(list)) return null;
       continue;
     }
-    const row = element.closest(reader.selector);
+    const row = element.closest(selector);
     if (row && list.contains(row)) {
       rows.add(row);
-      if (!reader.known.has(row)) structural = true;
-    } else {
+      if (!known.has(row)) structural = true;
+    } else if (kind === ADDED && element.querySelector(selector)) {
       structural = true;
-      for (const inner of Array.from(element.querySelectorAll(reader.selector))) rows.add(inner);
+      for (const inner of Array.from(element.querySelectorAll(selector))) rows.add(inner);
     }
   }
   return { rows, structural };
@@ -93,11 +109,11 @@ export function readRows(key: string, list: Element | null, selector: string): R
   if (!reader || reader.list !== list || reader.selector !== selector) {
     return readAll(key, list, selector, reader);
   }
-  const touchedNodes = touchedSince(reader.mark);
-  if (touchedNodes === null) return readAll(key, list, selector, reader);
+  const touches = touchedSince(reader.mark);
+  if (touches === null) return readAll(key, list, selector, reader);
   reader.mark = markNow();
-  if (touchedNodes.length === 0) return { rows: reader.rows, changed: [], gone: [], any: false };
-  const touched = touchedRows(reader, list, touchedNodes);
+  if (touches.length === 0) return { rows: reader.rows, changed: [], gone: [], any: false };
+  const touched = touchedRows(reader, list, touches);
   if (touched === null) return readAll(key, list, selector, reader);
   if (!touched.structural) {
     const changed = reader.rows.filter((row) => touched.rows.has(row));

@@ -101,10 +101,9 @@ export async function startFeatures(settings: () => Settings): Promise<void> {
     }, DEBOUNCE_MS);
   };
 
-  watchChanges();
-  new MutationObserver((records) => {
+  watchChanges((records) => {
     if (touchesPage(records)) requestPass();
-  }).observe(document.documentElement, { childList: true, subtree: true });
+  });
   window.addEventListener("hashchange", requestPass);
 
   runPass();

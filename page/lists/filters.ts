@@ -3,6 +3,7 @@
 // Not a registered feature: start-up starts it, and every settings change reruns it.
 import { featureOn, type Settings } from "../../shared";
 import { forgetRows, isOurs, readRows } from "../framework";
+import { markOurs } from "../framework/dom";
 import { warn } from "../framework/log";
 import { barHtml, countText } from "./bar";
 import { listFor, type ListDescriptor } from "./descriptors";
@@ -54,11 +55,10 @@ let pending: ReturnType<typeof setTimeout> | null = null;
 let unsaved = false;
 const readings = new WeakMap<Element, RowReading>();
 /**
- * Rows the game changed while they carried our hiding class. The row reader takes an
- * element with a "bl-" class for one of ours and does not see changes inside it, nor the
- * row leaving, so this module's own observer keeps them.
+ * Whether the game took out a row that carried our hiding class: the row reader takes an
+ * element that leaves with a "bl-" class for one of ours, so this module's own observer
+ * tells it to read the list again.
  */
-const touchedHidden = new Set<Element>();
 let hiddenLeft = false;
 
 function recordOf(id: string) {
@@ -131,6 +131,7 @@ function buildBar(list: ListDescriptor, anchor: Element, rows: readonly Element[
   const bar = document.createElement("div");
   bar.className = BAR;
   bar.dataset.list = list.id;
+  markOurs(bar);
   fillBar(bar, list, rows);
   listen(bar, list);
   anchor.before(bar);
@@ -179,16 +180,8 @@ export function updateFilters(): void {
   if (!anchor || !found) return;
   if (hiddenLeft) forgetRows(list.feature);
   hiddenLeft = false;
-  const seen = readRows(list.feature, found.list, found.selector);
-  const { rows } = seen;
-  let any = seen.any;
-  for (const row of seen.changed) readings.set(row, readRow(row));
-  for (const row of touchedHidden) {
-    if (!row.isConnected) continue;
-    readings.set(row, readRow(row));
-    any = true;
-  }
-  touchedHidden.clear();
+  const { rows, changed, any } = readRows(list.feature, found.list, found.selector);
+  for (const row of changed) readings.set(row, readRow(row));
   if (!rows.some((row) => !readingOf(row).loading)) return;
 
   setAccent(settings.accent);
@@ -305,13 +298,10 @@ function ownElement(node: Node): boolean {
 
 const isHidden = (node: Node) => node.nodeType === 1 && (node as Element).classList.contains(HIDE);
 
-/** Keeps what the game did to hidden rows, and tells whether the batch needs an update. */
+/** Notes a hidden row the game took out, and tells whether the batch needs an update. */
 function noteBatch(batch: MutationRecord[]): boolean {
   let foreign = false;
   for (const record of batch) {
-    const target = record.target.nodeType === 1 ? (record.target as Element) : null;
-    const hiddenRow = target?.closest(`.${HIDE}`);
-    if (hiddenRow) touchedHidden.add(hiddenRow);
     for (let i = 0; i < record.removedNodes.length; i++) {
       const node = record.removedNodes[i];
       if (isHidden(node) || (node.nodeType === 1 && (node as Element).querySelector(`.${HIDE}`)))
@@ -356,6 +346,5 @@ export function resetFilters(): void {
   records.clear();
   drawn = null;
   unsaved = false;
-  touchedHidden.clear();
   hiddenLeft = false;
 }

@@ -2,6 +2,7 @@
 // tab that is open.
 import type { ItemRecord } from "../framework/types";
 import type { PageSummary } from "../dock/types";
+import { readRows } from "../framework/rows";
 import { amountIn, kindsText, putLabel, rawText, valueLabel, type ItemTable } from "./read";
 
 /** The item id in an image address: the digits of the segment after a segment "items". */
@@ -28,20 +29,38 @@ function open(list: Element | null): boolean {
   );
 }
 
+/** What a row is worth: its value times its quantity; 0 for a row without a known value. */
+const worth = new WeakMap<Element, number>();
+
+const ROWS = "ul.items-cont > li";
+
 export function annotateArmory(doc: Document, table: ItemTable): PageSummary | null {
-  const rows = doc.querySelectorAll("#faction-armoury ul.items-cont > li");
+  const { rows, changed } = readRows("armoryValues", doc.getElementById("faction-armoury"), ROWS);
   if (rows.length === 0) return null;
-  let kinds = 0;
-  let total = 0;
-  for (const row of Array.from(rows)) {
+  const labels: [Element, string][] = [];
+  for (const row of changed) {
     const title = row.querySelector(".title-wrap");
     const item = title ? itemOf(title, table) : undefined;
-    if (!title || !item || !item.value) continue;
+    if (!title || !item || !item.value) {
+      worth.set(row, 0);
+      continue;
+    }
     const quantity = Math.max(1, amountIn(row.querySelector(".item-amount.qty")?.textContent));
-    putLabel(title, valueLabel(item.value, quantity));
-    if (open(row.parentElement)) {
+    worth.set(row, item.value * quantity);
+    labels.push([title, valueLabel(item.value, quantity)]);
+  }
+  for (const [title, text] of labels) putLabel(title, text);
+  let kinds = 0;
+  let total = 0;
+  const opened = new Map<Element | null, boolean>();
+  for (const row of rows) {
+    const value = worth.get(row) ?? 0;
+    if (!value) continue;
+    let counted = opened.get(row.parentElement);
+    if (counted === undefined) opened.set(row.parentElement, (counted = open(row.parentElement)));
+    if (counted) {
       kinds++;
-      total += item.value * quantity;
+      total += value;
     }
   }
   return kinds > 0 ? { title: "Armory tab", text: kindsText(kinds, total) } : null;

@@ -1,6 +1,7 @@
 // Inventory values: a label on every row with a known value, placed clear of the
 // row's bonus icons, and the worth of the list that is shown.
 import type { PageSummary } from "../dock/types";
+import { readRows } from "../framework/rows";
 import { amountIn, kindsText, putLabel, valueLabel, type ItemTable } from "./read";
 
 const LABEL_GAP = 12;
@@ -23,37 +24,53 @@ export function labelRight(nameWrap: Element, bonuses: Element | null): number {
   return LABEL_GAP;
 }
 
-function place(row: HTMLElement, nameWrap: Element) {
-  const right = labelRight(nameWrap, row.querySelector(".bonuses-wrap")) + "px";
-  if (row.style.getPropertyValue("--bl-val-right") !== right) {
-    row.style.setProperty("--bl-val-right", right);
-  }
-}
+/** What a row is worth: its value times its quantity; 0 for a row without a known value. */
+const worth = new WeakMap<Element, number>();
+
+const ROWS = "ul.items-cont > li[data-item]";
 
 export function annotateInventory(doc: Document, table: ItemTable): PageSummary | null {
   const lists = doc.querySelectorAll("ul.items-cont");
   if (lists.length === 0) return null;
   const onlyList = lists.length === 1;
-  let kinds = 0;
-  let total = 0;
-  for (const row of Array.from(
-    doc.querySelectorAll<HTMLElement>("ul.items-cont > li[data-item]"),
-  )) {
+  const { rows, changed } = readRows("inventoryValues", doc.body, ROWS);
+  // Reads first, geometry included, then the writes.
+  const labels: { row: HTMLElement; nameWrap: Element; text: string; right: string }[] = [];
+  for (const row of changed as HTMLElement[]) {
     const item = table.byId.get(amountIn(row.getAttribute("data-item")));
     const nameWrap = row.querySelector(".name-wrap");
-    if (!item || !item.value || !nameWrap) continue;
+    if (!item || !item.value || !nameWrap) {
+      worth.set(row, 0);
+      continue;
+    }
     const quantity = Math.max(
       1,
       amountIn(row.querySelector(".item-amount.qty")?.textContent) ||
         amountIn(row.getAttribute("data-qty")) ||
         1,
     );
-    putLabel(nameWrap, valueLabel(item.value, quantity));
-    place(row, nameWrap);
+    worth.set(row, item.value * quantity);
+    const right = labelRight(nameWrap, row.querySelector(".bonuses-wrap")) + "px";
+    labels.push({ row, nameWrap, text: valueLabel(item.value, quantity), right });
+  }
+  for (const { row, nameWrap, text, right } of labels) {
+    putLabel(nameWrap, text);
+    if (row.style.getPropertyValue("--bl-val-right") !== right) {
+      row.style.setProperty("--bl-val-right", right);
+    }
+  }
+  let kinds = 0;
+  let total = 0;
+  const onScreen = new Map<Element, boolean>();
+  for (const row of rows) {
+    const value = worth.get(row) ?? 0;
     const list = row.parentElement;
-    if (list && (onlyList || shown(list))) {
+    if (!value || !list) continue;
+    let counted = onScreen.get(list);
+    if (counted === undefined) onScreen.set(list, (counted = onlyList || shown(list)));
+    if (counted) {
       kinds++;
-      total += item.value * quantity;
+      total += value;
     }
   }
   return kinds > 0 ? { title: "Items on this page", text: kindsText(kinds, total) } : null;

@@ -3,6 +3,7 @@
 import { isRecord } from "../../shared/isRecord";
 import { DESTINATIONS, ask, fullMoney, left, money, type Settings } from "../../shared";
 import { putChild, removeAll } from "../framework/dom";
+import { forgetRows, readRows } from "../framework/rows";
 import { warn } from "../framework/log";
 import type { TravelRecord, TripDestination, TripItem } from "../dock/types";
 import { rawText } from "./read";
@@ -106,23 +107,45 @@ function drawRow(
   }
 }
 
-/** Draws one stock table; gives the number of rows whose item the travel record knows. */
-export function drawStockTable(table: Element, destination: TripDestination, now: number): number {
+/** Whether a row's item is in the travel record, as of the row's latest reading. */
+const known = new WeakMap<Element, boolean>();
+
+/** A class that begins "row___", not one that merely holds it ("sellerRow___"). */
+const SHOP_ROWS = '[class^="row___"], [class*=" row___"]';
+const READER = "shopProfit";
+
+/**
+ * Draws one stock table, reading again only the rows the game changed since the reader
+ * `key` last looked; gives the number of rows whose item the travel record knows.
+ */
+export function drawStockTable(
+  table: Element,
+  destination: TripDestination,
+  now: number,
+  key = READER,
+): number {
   const items = new Map<string, TripItem>();
   for (const item of Array.isArray(destination.items) ? destination.items : []) {
     if (typeof item?.name === "string") items.set(item.name.toLowerCase(), item);
   }
+  const { rows: all, changed } = readRows(key, table, SHOP_ROWS);
   const rows: { row: Element; cost: Element; stock: Element; item: TripItem | undefined }[] = [];
-  for (const name of Array.from(table.querySelectorAll('[class*="itemName___"]'))) {
-    const row = name.closest('[class*="row___"]');
-    const cost = row?.querySelector('[class*="tabletColD___"]');
-    const stock = row?.querySelector('[class*="tabletColC___"]');
-    if (!row || !cost || !stock) continue;
-    rows.push({ row, cost, stock, item: items.get(rawText(name).trim().toLowerCase()) });
+  for (const row of changed) {
+    const name = row.querySelector('[class*="itemName___"]');
+    const cost = row.querySelector('[class*="tabletColD___"]');
+    const stock = row.querySelector('[class*="tabletColC___"]');
+    if (!name || !cost || !stock) {
+      known.set(row, false);
+      continue;
+    }
+    const item = items.get(rawText(name).trim().toLowerCase());
+    known.set(row, item !== undefined);
+    rows.push({ row, cost, stock, item });
   }
-  const found = rows.filter((entry) => entry.item).length;
+  const found = all.filter((row) => known.get(row)).length;
   if (found === 0) {
     clearProfitColumn(table);
+    forgetRows(READER);
     return 0;
   }
   drawHeader(table);
@@ -164,20 +187,20 @@ export function makeShop() {
     return (Array.isArray(destinations) && destinations.find((d) => d?.dest === country)) || null;
   }
 
-  function drawProfitColumn(): void {
+  function drawProfitColumn(everyRow = true): void {
     try {
       const found = destination();
       if (!found) {
         clearProfitColumn(document);
+        forgetRows(READER);
         return;
       }
       addStyle(document, "bl-shop-css", SHOP_CSS);
       const now = Date.now() / 1000;
-      for (const table of Array.from(
-        document.querySelectorAll('[class*="stockTableWrapper___"]'),
-      )) {
-        drawStockTable(table, found, now);
-      }
+      // New travel data or time gives every row again; page changes only theirs.
+      if (everyRow) forgetRows(READER);
+      const tables = Array.from(document.querySelectorAll('[class*="stockTableWrapper___"]'));
+      tables.forEach((table, index) => drawStockTable(table, found, now, `${READER}:${index}`));
     } catch (error) {
       warn("values", error);
     }
@@ -188,7 +211,7 @@ export function makeShop() {
     connectShop(target: ShopDock, settings: () => Settings): void {
       dock = target;
       settingsOf = settings;
-      target.onTravelRedraw(drawProfitColumn);
+      target.onTravelRedraw(() => drawProfitColumn());
     },
     drawProfitColumn,
     clearProfitColumn,
@@ -199,7 +222,7 @@ export function makeShop() {
         if (pending || !dock?.state.country) return;
         pending = setTimeout(() => {
           pending = null;
-          drawProfitColumn();
+          drawProfitColumn(false);
         }, REDRAW_MS);
       });
       observer.observe(document.body ?? document.documentElement, {

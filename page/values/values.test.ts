@@ -130,10 +130,12 @@ describe("startValues", () => {
     await settle(); // the follow-up of the labels' own text
     expect(labels()).toHaveLength(4);
     const label = document.querySelector(".bl-val")!;
+    const row = label.closest("li")!;
     label.remove();
     await settle();
     expect(labels()).toHaveLength(3);
-    document.body.append(document.createTextNode(" "));
+    // The game's own change to that row brings its label back.
+    row.append(document.createTextNode(" "));
     await settle();
     expect(labels()).toHaveLength(4);
   });

@@ -2,6 +2,7 @@
 // an observer of its own that folds page changes into one update per 300 ms.
 import { featureOn, type Settings } from "../../shared";
 import { itemsByName, loadItems } from "../framework/items";
+import { forgetRows } from "../framework/rows";
 import { warn } from "../framework/log";
 import type { PageSummary } from "../dock/types";
 import { annotateArmory } from "./armory";
@@ -15,6 +16,7 @@ const SETTLE_MS = 300;
 const RELOAD_AFTER_MS = 60000;
 const DEFAULT_ACCENT = "#16a34a";
 const VALUE_PATHS = ["/item.php", "/trade.php", "/factions.php"];
+const VALUE_FEATURES = ["inventoryValues", "armoryValues", "cheapListings"];
 
 export type ItemLoader = () => Promise<ItemTable>;
 
@@ -54,6 +56,8 @@ export function annotate(
     root.style.setProperty("--bl-acc", accent);
   addStyle(doc, "bl-values-css", VALUES_CSS);
   const path = url.pathname;
+  // A module switched off reads every row again when it is switched back on.
+  for (const id of VALUE_FEATURES) if (!featureOn(settings, id)) forgetRows(id);
   if (path === "/item.php" && featureOn(settings, "inventoryValues")) {
     return annotateInventory(doc, table);
   }

@@ -32,7 +32,13 @@ const stand: Record<string, unknown> = {
     sync: { get: async () => ({}), set: async () => {}, remove: async () => {} },
     onChanged: { addListener() {} },
   },
-  runtime: { sendMessage: async () => ({ ok: true, data: [] }) },
+  // A page's grow step may leave answers by request type in `__blBenchAnswers`.
+  runtime: {
+    sendMessage: async (message: { type?: string }) =>
+      (window as unknown as { __blBenchAnswers?: Record<string, unknown> }).__blBenchAnswers?.[
+        message.type ?? ""
+      ] ?? { ok: true, data: [] },
+  },
 };
 (window as unknown as { __blChrome: unknown }).__blChrome = stand;
 

@@ -1,6 +1,7 @@
 // The pages of the page bench: each feature group's largest fixture page, grown to a
 // realistic size where size matters. The first entry is the list the row annotator reads.
 import type { Page } from "playwright-core";
+import { DEFAULT_SCENARIO } from "../dev/companion/scenario";
 
 export interface BenchPage {
   name: string;
@@ -156,6 +157,37 @@ async function growCrimes(page: Page, count: number): Promise<string> {
   return `of ${cards} crimes`;
 }
 
+/**
+ * The gym inside a frame of the game's size (header, chat and footer, about 2,000
+ * elements), answered as the stand-in companion would: its gyms and a month of history.
+ */
+async function answerGym(page: Page): Promise<string> {
+  const elements = await page.evaluate(() => {
+    const frame = document.createElement("div");
+    frame.className = "chat-app___Frame";
+    for (let i = 0; i < 400; i++) {
+      frame.insertAdjacentHTML(
+        "beforeend",
+        `<div class="message___m${i % 7}"><a href="/profiles.php?XID=${3000000 + i}">Player${i}</a>` +
+          `<span class="time___t">12:${String(i % 60).padStart(2, "0")}</span><p>Line ${i}</p></div>`,
+      );
+    }
+    document.body.append(frame);
+    return document.querySelectorAll("*").length;
+  });
+  const { gyms, gymHistory } = DEFAULT_SCENARIO;
+  const day = Math.floor(Date.now() / 86400000) * 86400;
+  const points = gymHistory.map(({ daysAgo, ...stats }) => ({
+    day: day - daysAgo * 86400,
+    ...stats,
+  }));
+  await page.evaluate((answers) => Object.assign(window, { __blBenchAnswers: answers }), {
+    gyms: { ok: true, data: gyms },
+    gymHistory: { ok: true, data: { points } },
+  });
+  return `of ${elements} elements, with ${points.length} days of history`;
+}
+
 export const BENCH_PAGES: readonly BenchPage[] = [
   {
     name: "hospital list",
@@ -174,6 +206,7 @@ export const BENCH_PAGES: readonly BenchPage[] = [
   { name: "faction profile", address: "/factions.php?step=profile&ID=77", grow: withServicesOn },
   // Fights and profiles: a profile with its copy button, activity and a mini profile.
   { name: "profile", address: "/profiles.php?XID=2000002" },
+  { name: "gym, estimates, chart and locks", address: "/gym.php", grow: answerGym },
   // Organised crimes: the tab grown to 40 crimes, with its filter bar, labels and outline.
   {
     name: "organised crimes",

@@ -6,12 +6,16 @@ import { CRIME_FEATURES } from "./crimes";
 import { FIGHT_FEATURES } from "./fights";
 import { FILTER_BAR_FEATURES } from "./filterBars";
 import { SERVICE_FEATURES } from "./services";
+import { STATS_FEATURES } from "./stats";
 import { TRAVEL_FEATURES } from "./travel";
+import { TWEAK_FEATURES } from "./tweaks";
 
 export const FEATURE_GROUPS: readonly PageFeature[] = [
   ...TRAVEL_FEATURES,
   ...SERVICE_FEATURES,
   ...FIGHT_FEATURES,
+  ...STATS_FEATURES,
+  ...TWEAK_FEATURES,
   ...CHAT_FEATURES,
   ...FILTER_BAR_FEATURES,
   ...CRIME_FEATURES,

@@ -85,7 +85,13 @@ export const ROUTES: readonly Route[] = [
   // Outside services, fights and profiles (see above): the pages' own addresses.
   { path: "/factions.php", query: { step: "profile" }, page: "faction-spies.html" },
   { path: "/profiles.php", page: "player-profile.html" },
-  { path: "/gym.php", page: "gym-stacking.html" },
+  { path: "/gym.php", page: "gym.html" },
+  // Gym, bank, home-page and profile stats; sidebar, gym, profile and education tweaks.
+  // The stacking-mode gym goes by `fixture=gym-stacking`, the stats' profile by
+  // `fixture=profile-stats`.
+  { path: "/bank.php", page: "bank.html" },
+  { path: "/jobs.php", page: "jobs.html" },
+  { path: "/education.php", page: "education.html" },
   { path: "/index.php", page: "home.html" },
   { path: "/", page: "home.html" },
 ];

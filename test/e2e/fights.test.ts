@@ -122,7 +122,7 @@ describe("the end of a fight", () => {
 describe("stacking mode", () => {
   it("blocks the gym's buttons while it is on, also from the keyboard", async () => {
     await switchFeature("stackingMode", true);
-    await open("/gym.php");
+    await open("/gym.php?fixture=gym-stacking");
     const banner = page().locator(".bl-stacking");
     await banner.waitFor({ timeout: 15000 });
     expect(await page().locator("#nav-hunting").isVisible()).toBe(false);
@@ -171,7 +171,7 @@ describe("the settled pages", () => {
       "/loader.php?sid=attack&user2ID=2114440&fixture=attack-end",
       ".bl-fight-left",
     ],
-    ["the gym", "/gym.php", ".bl-stacking"],
+    ["the gym", "/gym.php?fixture=gym-stacking", ".bl-stacking"],
     ["hunting", "/index.php?page=hunting", ".bl-stacking"],
   ])(
     "%s with every feature on changes nothing after its first pass",

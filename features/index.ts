@@ -2,7 +2,7 @@
 // in registration order. The content script registers the groups in this order.
 import type { PageFeature } from "../page/framework/types";
 import { CHAT_FEATURES } from "./chat";
-import { CRIME_FEATURES } from "./crimes";
+import { ORGANISED_CRIME_FEATURES } from "./organisedCrimes";
 import { FIGHT_FEATURES } from "./fights";
 import { FILTER_BAR_FEATURES } from "./filterBars";
 import { SERVICE_FEATURES } from "./services";
@@ -18,5 +18,5 @@ export const FEATURE_GROUPS: readonly PageFeature[] = [
   ...TWEAK_FEATURES,
   ...CHAT_FEATURES,
   ...FILTER_BAR_FEATURES,
-  ...CRIME_FEATURES,
+  ...ORGANISED_CRIME_FEATURES,
 ];

@@ -5,4 +5,8 @@ import { highlightMyCrime } from "./highlightMyCrime";
 import { ocFilter } from "./ocFilter";
 import { ocRecommend } from "./ocRecommend";
 
-export const CRIME_FEATURES: readonly PageFeature[] = [ocFilter, ocRecommend, highlightMyCrime];
+export const ORGANISED_CRIME_FEATURES: readonly PageFeature[] = [
+  ocFilter,
+  ocRecommend,
+  highlightMyCrime,
+];

@@ -32,12 +32,12 @@ const stand: Record<string, unknown> = {
     sync: { get: async () => ({}), set: async () => {}, remove: async () => {} },
     onChanged: { addListener() {} },
   },
-  // A page's grow step may leave answers by request type in `__blBenchAnswers`.
+  // A bench page may answer requests of its own (set up by its `grow`).
   runtime: {
-    sendMessage: async (message: { type?: string }) =>
-      (window as unknown as { __blBenchAnswers?: Record<string, unknown> }).__blBenchAnswers?.[
-        message.type ?? ""
-      ] ?? { ok: true, data: [] },
+    sendMessage: async (message: unknown) =>
+      (window as unknown as { __blBenchAnswer?: (m: unknown) => unknown }).__blBenchAnswer?.(
+        message,
+      ) ?? { ok: true, data: [] },
   },
 };
 (window as unknown as { __blChrome: unknown }).__blChrome = stand;

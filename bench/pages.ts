@@ -105,6 +105,46 @@ async function withServicesOn(page: Page): Promise<string> {
   });
 }
 
+/** Grows the racing page to `races` races and `cars` enlisted cars, each with its own figures. */
+async function growRacing(page: Page, races: number, cars: number): Promise<string> {
+  return page.evaluate(
+    ([raceCount, carCount]) => {
+      const grow = (
+        list: Element,
+        rows: Element[],
+        count: number,
+        fill: (row: Element, i: number) => void,
+      ) => {
+        for (let i = list.children.length; i < count; i++) {
+          const row = rows[i % rows.length].cloneNode(true) as Element;
+          fill(row, i);
+          list.append(row);
+        }
+        return list.children.length;
+      };
+      const events = document.querySelector(".events-list")!;
+      const raceRows = Array.from(events.querySelectorAll(":scope > li[data-race]"));
+      const racesNow = grow(events, raceRows, raceCount + 1, (row, i) => {
+        row.setAttribute("data-race", String(i));
+        const fee = row.querySelector("li.fee");
+        if (fee) fee.textContent = "$" + ((i * 7919) % 200000).toLocaleString("en-US");
+        const drivers = row.querySelector("li.drivers");
+        if (drivers) drivers.textContent = `${i % 9} / 8`;
+      });
+      const enlisted = document.querySelector(".enlist-list")!;
+      const carsNow = grow(enlisted, Array.from(enlisted.children), carCount, (row, i) => {
+        row.querySelector(".enlist-info")?.setAttribute("data-car", String(i));
+        const stats = row.querySelectorAll(".enlisted-stat > li");
+        if (stats[0]) stats[0].textContent = `Races entered: ${i * 3}`;
+        if (stats[1]) stats[1].textContent = `Races won: ${i}`;
+      });
+      return `of ${racesNow - 1} races and ${carsNow} cars`;
+    },
+    [races, cars],
+  );
+}
+
+/** Fills the chat's lists to `count` messages in all, most in the faction and trade chats. */
 async function growChat(page: Page, count: number): Promise<string> {
   const messages = await page.evaluate((total) => {
     const texts = [
@@ -181,11 +221,50 @@ async function answerGym(page: Page): Promise<string> {
     day: day - daysAgo * 86400,
     ...stats,
   }));
-  await page.evaluate((answers) => Object.assign(window, { __blBenchAnswers: answers }), {
-    gyms: { ok: true, data: gyms },
-    gymHistory: { ok: true, data: { points } },
-  });
+  await page.evaluate(
+    (answers: Record<string, unknown>) =>
+      Object.assign(window, {
+        __blBenchAnswer: (message: { type?: string }) => answers[message.type ?? ""],
+      }),
+    { gyms: { ok: true, data: gyms }, gymHistory: { ok: true, data: { points } } },
+  );
   return `of ${elements} elements, with ${points.length} days of history`;
+}
+
+/**
+ * The faction of 100 members as it is: the companion's answers for it are set up, so that
+ * every member gets its note row (last active, inactivity, a stat range).
+ */
+async function factionAnswers(page: Page): Promise<string> {
+  const members = await page.evaluate(() => {
+    const ids = Array.from(document.querySelectorAll('.table-body > li a[href*="XID="]'), (link) =>
+      Number(/XID=(\d+)/.exec(link.getAttribute("href") ?? "")?.[1]),
+    );
+    const now = Date.now() / 1000;
+    const data = {
+      id: 9003,
+      members: ids.map((id, i) => ({
+        id,
+        lastAction: now - ((i * 7919) % 400000),
+        activity: ["Online", "Idle", "Offline"][i % 3],
+      })),
+    };
+    (window as unknown as { __blBenchAnswer: (m: unknown) => unknown }).__blBenchAnswer = (
+      message,
+    ) => {
+      const request = message as { type?: string; ids?: number[] };
+      if (request.type === "faction") return { ok: true, data };
+      if (request.type === "estimates") {
+        return {
+          ok: true,
+          data: Object.fromEntries((request.ids ?? []).map((id) => [id, "2m-8m"])),
+        };
+      }
+      return undefined;
+    };
+    return ids.length;
+  });
+  return `of ${members} members`;
 }
 
 export const BENCH_PAGES: readonly BenchPage[] = [
@@ -206,7 +285,16 @@ export const BENCH_PAGES: readonly BenchPage[] = [
   { name: "faction profile", address: "/factions.php?step=profile&ID=77", grow: withServicesOn },
   // Fights and profiles: a profile with its copy button, activity and a mini profile.
   { name: "profile", address: "/profiles.php?XID=2000002" },
+  // Faction members: a faction of 100 with its annotations.
+  { name: "faction members", address: "/factions.php?step=profile&ID=9003", grow: factionAnswers },
   { name: "gym, estimates, chart and locks", address: "/gym.php", grow: answerGym },
+  // Crimes, racing and education: the racing page, grown.
+  {
+    name: "racing",
+    address: "/racing.php",
+    grow: (page) => growRacing(page, 300, 60),
+    touch: ".events-list > li li.drivers",
+  },
   // Organised crimes: the tab grown to 40 crimes, with its filter bar, labels and outline.
   {
     name: "organised crimes",

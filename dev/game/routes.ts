@@ -29,11 +29,29 @@ export const ROUTES: readonly Route[] = [
   { path: "/bazaar.php", query: { step: "getBazaarItems", start: "3" }, answer: "bazaar-3.json" },
   { path: "/bazaar.php", query: { step: "getBazaarItems" }, answer: "bazaar-0.json" },
   { path: "/item.php", query: { step: "useItem" }, answer: "item-open.json" },
+  // Casino: a whole blackjack hand and High-Low rounds, step by step.
+  { path: "/page.php", query: { sid: "blackjackData", step: "hit" }, answer: "blackjack-hit.json" },
+  {
+    path: "/page.php",
+    query: { sid: "blackjackData", step: "stand" },
+    answer: "blackjack-stand.json",
+  },
   { path: "/page.php", query: { sid: "blackjackData" }, answer: "blackjack.json" },
+  { path: "/page.php", query: { sid: "highlowData", step: "lower" }, answer: "highlow-guess.json" },
+  {
+    path: "/page.php",
+    query: { sid: "highlowData", step: "higher" },
+    answer: "highlow-guess.json",
+  },
+  {
+    path: "/page.php",
+    query: { sid: "highlowData", step: "continue" },
+    answer: "highlow-continue.json",
+  },
   { path: "/page.php", query: { sid: "highlowData" }, answer: "highlow.json" },
   // Outside services, fights and profiles: opponents in the player's own and an allied
   // faction, before the fight starts; the hunting page. Pages that share an address with
-  // others go by `fixture` (faction-war, faction-oc, hospital-in, bazaar-wanted, attack-end).
+  // others go by `fixture` (faction-war-spies, faction-oc, hospital-in, bazaar-wanted, attack-end).
   {
     path: "/loader.php",
     query: { sid: "attackData", user2ID: "2000002" },
@@ -60,7 +78,7 @@ export const ROUTES: readonly Route[] = [
   { path: "/index.php", query: { page: "people" }, page: "abroad-people.html" },
   { path: "/bounties.php", page: "bounties.html" },
   { path: "/page.php", query: { sid: "list" }, page: "contacts.html" },
-  { path: "/factions.php", query: { step: "profile", ID: "9356" }, page: "faction-profile.html" },
+  { path: "/factions.php", query: { step: "profile", ID: "9356" }, page: "faction-members.html" },
   { path: "/factions.php", query: { step: "your", type: "1" }, page: "faction-crimes.html" },
   { path: "/amarket.php", page: "auction.html" },
   { path: "/page.php", query: { sid: "competition" }, page: "elimination.html" },
@@ -72,9 +90,25 @@ export const ROUTES: readonly Route[] = [
   { path: "/page.php", query: { sid: "highlow" }, page: "highlow.html" },
   { path: "/loader.php", query: { sid: "attack" }, page: "attack.html" },
   { path: "/page.php", query: { sid: "crimes" }, page: "crimes.html" },
+  // Casino, crimes, racing and education (pickpocketing: ?fixture=pickpocketing#/pickpocketing).
+  { path: "/casino.php", page: "casino.html" },
+  { path: "/page.php", query: { sid: "casinoStats" }, page: "casino-stats.html" },
+  { path: "/page.php", query: { sid: "holdem" }, page: "poker.html" },
+  { path: "/racing.php", page: "racing.html" },
+  { path: "/loader.php", query: { sid: "racing" }, page: "racing.html" },
+  { path: "/education.php", page: "education.html" },
   { path: "/city.php", page: "city.html" },
   { path: "/hospitalview.php", page: "hospital.html" },
   { path: "/factions.php", query: { step: "your" }, page: "armory.html" },
+  // Faction pages and war reports; the own faction's other tabs by `fixture`
+  // (faction-your, faction-war, faction-upgrades, faction-armory), a faction mate's
+  // profile by `fixture=profile-friendly`.
+  { path: "/factions.php", query: { step: "profile", ID: "77" }, page: "faction-spies.html" },
+  { path: "/factions.php", query: { step: "profile" }, page: "faction-profile.html" },
+  { path: "/war.php", query: { step: "rankreport" }, page: "war-rankreport.html" },
+  { path: "/war.php", query: { step: "warreport" }, page: "war-report.html" },
+  { path: "/war.php", query: { step: "raidreport" }, page: "war-report.html" },
+  { path: "/war.php", query: { step: "chainreport" }, page: "war-chainreport.html" },
   { path: "/trade.php", page: "trade.html" },
   { path: "/page.php", query: { sid: "ItemMarket" }, page: "itemmarket.html" },
   // Chat and nicknames: the chat is part of these pages (parts/chat.html); the chat's two
@@ -83,7 +117,6 @@ export const ROUTES: readonly Route[] = [
   { path: "/profiles.php", query: { XID: "1933002" }, page: "profile.html" },
   { path: "/page.php", query: { sid: "UserList" }, page: "userlist.html" },
   // Outside services, fights and profiles (see above): the pages' own addresses.
-  { path: "/factions.php", query: { step: "profile" }, page: "faction-spies.html" },
   { path: "/profiles.php", page: "player-profile.html" },
   { path: "/gym.php", page: "gym.html" },
   // Gym, bank, home-page and profile stats; sidebar, gym, profile and education tweaks.

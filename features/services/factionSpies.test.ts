@@ -127,7 +127,7 @@ describe("spy lines on a faction's profile", () => {
 
 describe("a war", () => {
   it("marks the enemy's members only", async () => {
-    loadFixture("faction-war.html", "/factions.php?step=your#/war/rank");
+    loadFixture("faction-war-spies.html", "/factions.php?step=your#/war/rank");
     await pass();
     expect(calls(background.requests)).toEqual([{ service: "tornstats", faction: 77 }]);
     const enemy = document.querySelector(".enemy-faction")!;

@@ -456,7 +456,7 @@ describe("the other lists", () => {
   const MEMBERS = ".table-body > li";
 
   it("filters both sides of a ranked war under its hash, and the member list without it", async () => {
-    const booted = await bootLists("faction-profile.html", "/factions.php?step=profile#/war/rank", {
+    const booted = await bootLists("faction-members.html", "/factions.php?step=profile#/war/rank", {
       rankedWar: { status: "hospital" },
       members: { position: "Leader" },
     });

@@ -82,6 +82,8 @@ describe("profiles", () => {
   });
 
   it("adds the last action to the card that pops up over a name", async () => {
+    // The open dock lies over the friends list at this width.
+    await changeSettings((settings) => ({ ...settings, dockOpen: false }));
     await open("/profiles.php?XID=2000002");
     await page().getByRole("link", { name: "BigHitter" }).hover();
     const seen = page().locator("#profile-mini-root .bl-mini-seen");
@@ -89,6 +91,7 @@ describe("profiles", () => {
     expect(
       companion.requests.filter((request) => request.path === "/api/ext/player"),
     ).not.toHaveLength(0);
+    await changeSettings((settings) => ({ ...settings, dockOpen: true }));
   });
 });
 

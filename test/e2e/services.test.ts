@@ -257,7 +257,7 @@ async function changesWhenSettled(): Promise<string[]> {
 describe("the settled pages", () => {
   it.each([
     ["a faction's profile", "/factions.php?step=profile&ID=77", ".bl-spy"],
-    ["a war", "/factions.php?step=your&fixture=faction-war#/war/rank", ".bl-spy"],
+    ["a war", "/factions.php?step=your&fixture=faction-war-spies#/war/rank", ".bl-spy"],
     ["organised crimes", "/factions.php?step=your&fixture=faction-oc#/tab=crimes", ".bl-weight"],
     ["the item market", "/page.php?sid=ItemMarket#/market/view=search&itemID=1", ".bl-bz li"],
     ["the hospital", "/hospitalview.php?fixture=hospital-in", ".bl-revive button"],

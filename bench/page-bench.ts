@@ -9,7 +9,7 @@ import { build } from "esbuild";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { startGame } from "../dev/game/server";
-import { BENCH_PAGES, type BenchPage } from "./pages";
+import { BENCH_PAGES, growHospital, type BenchPage } from "./pages";
 import { GAME_HOST, GAME_ORIGIN } from "../shared/build";
 import { launchChromium } from "../test/e2e/support/chromium";
 import { startFront } from "../test/e2e/support/front";
@@ -24,6 +24,9 @@ interface DockBench {
 
 interface Bench {
   start(): Promise<void>;
+  startLists(): Promise<number>;
+  updateLists(): number;
+  typeInLists(text: string): number;
   use(rows: boolean): void;
   pass(): number;
   tick(index: number): void;
@@ -154,6 +157,57 @@ async function rowAnnotator(context: BrowserContext, spec: BenchPage) {
   await page.close();
 }
 
+/**
+ * The list filters over the hospital list grown to 500 rows, with a stored bound applied:
+ * the first update (bar built, every row read), an update over the unchanged list, and one
+ * typed change in the bar, each beside one walk of the page.
+ */
+async function listFilters(context: BrowserContext) {
+  const page = await context.newPage();
+  await page.goto(GAME_ORIGIN + "/hospitalview.php", { waitUntil: "load" });
+  const size = await growHospital(page, 500);
+  await page.addScriptTag({ content: script });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  const handle = await bench(page);
+  const first = await handle.evaluate((b) => b.startLists());
+  const [walk] = await handle.evaluate((b) => b.walk());
+  await page.waitForTimeout(600);
+  const settled: number[] = [];
+  const typed: number[] = [];
+  const walksNow: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    settled.push(await handle.evaluate((b) => b.updateLists()));
+    typed.push(await handle.evaluate((b, text) => b.typeInLists(text), i % 2 === 0 ? "pl" : ""));
+    walksNow.push(await handle.evaluate((b) => b.walk()[0]));
+  }
+  const mutations = await page.evaluate(() => {
+    const observer = new MutationObserver(() => {});
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    (window as unknown as { __blBench: Bench }).__blBench.updateLists();
+    const count = observer.takeRecords().length;
+    observer.disconnect();
+    return count;
+  });
+  const oneWalk = median(walksNow);
+  console.log(`List filters, hospital list ${size}, CPU slowed ${THROTTLE}x, medians of ${RUNS}`);
+  console.log(`  first update (bar built, every row read): ${ms(first)}  ${walks(first, walk)}`);
+  console.log(
+    `  update over the unchanged list: ${ms(median(settled))}  ${walks(median(settled), oneWalk)}` +
+      `  (walk ${ms(oneWalk)})`,
+  );
+  console.log(
+    `  one typed change in the bar: ${ms(median(typed))}  ${walks(median(typed), oneWalk)}`,
+  );
+  console.log(`  DOM mutations of an update over the unchanged page: ${mutations}`);
+  await page.close();
+}
+
 /** Writes one row's live text anew, as the game's timers do, then times a pass. */
 function touchedPass(page: Page, selector: string, index: number): Promise<number> {
   return page.evaluate(
@@ -192,6 +246,7 @@ async function wholePage(context: BrowserContext, spec: BenchPage) {
 try {
   const context = await browser.newContext({ ignoreHTTPSErrors: true });
   await rowAnnotator(context, BENCH_PAGES[0]);
+  await listFilters(context);
   console.log(`Every feature on, CPU slowed ${THROTTLE}x, medians of ${RUNS}`);
   for (const spec of BENCH_PAGES) await wholePage(context, spec);
 

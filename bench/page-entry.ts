@@ -3,6 +3,7 @@
 // stand-in of the page's extension API.
 import { PAGE_FEATURES, mergeSettings, type Settings } from "../shared";
 import { loadContentParts } from "../page/contentParts";
+import { startFilters, updateFilters } from "../page/lists";
 import {
   applySettings,
   numberIn,
@@ -18,9 +19,16 @@ import {
 
 const ROWS = ".user-info-list-wrap > li";
 
+/** What local storage holds for the list filters: the hospital's bar with a bound set. */
+const FILTERS = { hospital: { maxHours: "12" } };
+
 const stand: Record<string, unknown> = {
   storage: {
-    local: { get: async () => ({}), set: async () => {}, remove: async () => {} },
+    local: {
+      get: async (keys: unknown) => (keys === "filters" ? { filters: FILTERS } : {}),
+      set: async () => {},
+      remove: async () => {},
+    },
     sync: { get: async () => ({}), set: async () => {}, remove: async () => {} },
     onChanged: { addListener() {} },
   },
@@ -91,6 +99,27 @@ let current = settingsWith(true);
     const rows = document.querySelectorAll(ROWS);
     const time = rows[index % rows.length]?.querySelector(".time");
     if (time) time.textContent = `${index % 24}h ${String(index % 60).padStart(2, "0")}m`;
+  },
+  /** The list filters over the page: started, then updated by hand. */
+  async startLists() {
+    const started = performance.now();
+    await startFilters(() => current);
+    return performance.now() - started;
+  },
+  updateLists() {
+    const started = performance.now();
+    updateFilters();
+    return performance.now() - started;
+  },
+  /** One typed change in the bar's name field and the update it leads to. */
+  typeInLists(text: string) {
+    const input = document.querySelector<HTMLInputElement>('.bl-filter [data-bl-field="name"]');
+    if (!input) return -1;
+    input.value = text;
+    const started = performance.now();
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+    updateFilters();
+    return performance.now() - started;
   },
   walk() {
     const started = performance.now();

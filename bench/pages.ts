@@ -14,7 +14,7 @@ export interface BenchPage {
 }
 
 /** Grows the hospital list to `count` rows, each with its own name, id, level and time. */
-async function growHospital(page: Page, count: number): Promise<string> {
+export async function growHospital(page: Page, count: number): Promise<string> {
   const rows = await page.evaluate((rows) => {
     const list = document.querySelector(".user-info-list-wrap")!;
     const samples = Array.from(list.children);
@@ -178,6 +178,25 @@ async function growChat(page: Page, count: number): Promise<string> {
   return `with ${messages} chat messages`;
 }
 
+/** Grows the organised-crimes tab to `count` crime cards, copies of its own. */
+async function growCrimes(page: Page, count: number): Promise<string> {
+  const cards = await page.evaluate((cards) => {
+    const list = document.querySelector("#faction-crimes-root .page-head-delimiter ~ div")!;
+    const samples = Array.from(list.children);
+    for (let i = samples.length; i < cards; i++) {
+      const card = samples[i % samples.length].cloneNode(true) as HTMLElement;
+      const level = card.querySelector('[class*="levelValue___"]');
+      if (level) level.textContent = String(1 + (i % 10));
+      card.querySelectorAll('[class*="successChance___"]').forEach((chance, at) => {
+        chance.textContent = String(30 + ((i * 7 + at * 13) % 60));
+      });
+      list.append(card);
+    }
+    return list.children.length;
+  }, count);
+  return `of ${cards} crimes`;
+}
+
 /**
  * The gym inside a frame of the game's size (header, chat and footer, about 2,000
  * elements), answered as the stand-in companion would: its gyms and a month of history.
@@ -275,5 +294,11 @@ export const BENCH_PAGES: readonly BenchPage[] = [
     address: "/racing.php",
     grow: (page) => growRacing(page, 300, 60),
     touch: ".events-list > li li.drivers",
+  },
+  // Organised crimes: the tab grown to 40 crimes, with its filter bar, labels and outline.
+  {
+    name: "organised crimes",
+    address: "/factions.php?step=your&type=1",
+    grow: (page) => growCrimes(page, 40),
   },
 ];

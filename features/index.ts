@@ -6,6 +6,8 @@ import { CHAT_FEATURES } from "./chat";
 import { CRIMES_FEATURES } from "./crimes";
 import { FACTION_FEATURES } from "./faction";
 import { FIGHT_FEATURES } from "./fights";
+import { FILTER_BAR_FEATURES } from "./filterBars";
+import { ORGANISED_CRIME_FEATURES } from "./organisedCrimes";
 import { SERVICE_FEATURES } from "./services";
 import { STATS_FEATURES } from "./stats";
 import { TRAVEL_FEATURES } from "./travel";
@@ -21,4 +23,6 @@ export const FEATURE_GROUPS: readonly PageFeature[] = [
   ...CHAT_FEATURES,
   ...CASINO_FEATURES,
   ...CRIMES_FEATURES,
+  ...FILTER_BAR_FEATURES,
+  ...ORGANISED_CRIME_FEATURES,
 ];

@@ -3,6 +3,7 @@
 import { currentDock, plugDock } from "./dock/plug";
 import { registerFeatures } from "./framework";
 import { FEATURE_GROUPS } from "../features";
+import { plugLists } from "./lists/plug";
 import { plugValues } from "./values/plug";
 
 let loaded = false;
@@ -11,6 +12,7 @@ export function loadContentParts(): void {
   if (loaded) return;
   loaded = true;
   plugDock();
+  plugLists();
   plugValues(currentDock);
   registerFeatures(...FEATURE_GROUPS);
 }

@@ -72,6 +72,17 @@ export const ROUTES: readonly Route[] = [
   { path: "/page.php", query: { sid: "crimesData" }, answer: "crimes-list.json" },
 
   // Pages.
+  // Lists, filter bars and organised crimes.
+  { path: "/jailview.php", page: "jail.html" },
+  { path: "/userlist.php", page: "people-search.html" },
+  { path: "/index.php", query: { page: "people" }, page: "abroad-people.html" },
+  { path: "/bounties.php", page: "bounties.html" },
+  { path: "/page.php", query: { sid: "list" }, page: "contacts.html" },
+  { path: "/factions.php", query: { step: "profile", ID: "9356" }, page: "faction-members.html" },
+  { path: "/factions.php", query: { step: "your", type: "1" }, page: "faction-crimes.html" },
+  { path: "/amarket.php", page: "auction.html" },
+  { path: "/page.php", query: { sid: "competition" }, page: "elimination.html" },
+
   { path: "/page.php", query: { sid: "travel" }, page: "travel-agency.html" },
   { path: "/bazaar.php", page: "bazaar.html" },
   { path: "/item.php", page: "item.html" },

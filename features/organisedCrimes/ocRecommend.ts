@@ -1,0 +1,122 @@
+// The organised crimes: labels the open role to take, across all crimes and within each.
+import { pageIs, removeAll, type PageFeature } from "../../page/framework";
+import { HIDE } from "../../page/filterBars";
+import { cardLevel, crimesVersion, isCrimeCard, ROOT, slotsOf } from "./crimeCards";
+
+/** The success chance, in percent, from which a role counts as good. */
+export const THRESHOLD = 60;
+
+export interface Candidate {
+  slot: Element;
+  header: Element;
+  role: string;
+  chance: number;
+  level: number;
+  card: Element;
+}
+
+export const OVERALL = "Recommended for you";
+export const LOCAL = "Best role here";
+const TIP = `Picked from your success chance in each open role, preferring the highest-level crime where it's ${THRESHOLD}% or more`;
+
+/**
+ * The best of the roles: of the good ones (60 % or more) the one on the highest-level
+ * card, then the highest chance; without a good one the highest chance, then the highest
+ * level. Ties go to the first in page order.
+ */
+export function pickBest(candidates: readonly Candidate[]): Candidate | null {
+  const good = candidates.filter((one) => one.chance >= THRESHOLD);
+  let best: Candidate | null = null;
+  const better =
+    good.length > 0
+      ? (a: Candidate, b: Candidate) =>
+          a.level > b.level || (a.level === b.level && a.chance > b.chance)
+      : (a: Candidate, b: Candidate) =>
+          a.chance > b.chance || (a.chance === b.chance && a.level > b.level);
+  for (const one of good.length > 0 ? good : candidates) if (!best || better(one, best)) best = one;
+  return best;
+}
+
+/** The tab's crime cards, in page order. */
+function crimeCards(): Element[] {
+  return Array.from(document.querySelectorAll(`${ROOT} [class*="wrapper___"]`)).filter(isCrimeCard);
+}
+
+/** The open roles of each card considered (shown, with slots), in page order. */
+export function candidates(cards: readonly Element[]): Candidate[][] {
+  const byCard: Candidate[][] = [];
+  for (const card of cards) {
+    if (card.classList.contains(HIDE)) continue;
+    const slots = slotsOf(card);
+    if (slots.length === 0) continue;
+    const level = cardLevel(card);
+    byCard.push(
+      slots
+        .filter((slot) => slot.open)
+        .map((slot) => ({
+          slot: slot.element,
+          header: slot.header,
+          role: slot.role,
+          chance: slot.chance,
+          level,
+          card,
+        })),
+    );
+  }
+  return byCard;
+}
+
+/** What the labels were drawn from: the tab as the game last changed it, and what the bar hid. */
+let drawnFrom: { version: number; cards: Element[]; hidden: string } | null = null;
+
+function drawLabels(cards: readonly Element[]) {
+  const byCard = candidates(cards);
+  const overall = pickBest(byCard.flat());
+  const due = new Map<Element, { header: Element; text: string }>();
+  for (const roles of byCard) {
+    const best = pickBest(roles);
+    if (best) due.set(best.slot, { header: best.header, text: best === overall ? OVERALL : LOCAL });
+  }
+  for (const label of Array.from(document.querySelectorAll(`${ROOT} .bl-oc-pick`))) {
+    const slot = label.parentElement;
+    const wanted = slot ? due.get(slot) : undefined;
+    if (
+      !wanted ||
+      label.textContent !== wanted.text ||
+      label.previousElementSibling !== wanted.header
+    )
+      label.remove();
+  }
+  for (const [, { header, text }] of due) {
+    const next = header.nextElementSibling;
+    if (next?.classList.contains("bl-oc-pick")) continue;
+    const label = document.createElement("div");
+    label.className = text === OVERALL ? "bl-oc-pick" : "bl-oc-pick bl-oc-local";
+    label.textContent = text;
+    label.title = TIP;
+    header.after(label);
+  }
+}
+
+export const ocRecommend: PageFeature = {
+  id: "ocRecommend",
+  here: pageIs("/factions.php"),
+  css: `
+.bl-oc-pick { display: block; width: fit-content; margin: 3px auto; padding: 1px 6px; border-radius: 4px;
+  font: bold 11px/1.4 Arial, sans-serif; text-align: center; color: #111; background: var(--bl-acc, #16a34a); }
+.bl-oc-pick.bl-oc-local { font-weight: normal; color: var(--bl-acc, #16a34a); background: none;
+  border: 1px solid var(--bl-acc, #16a34a); }`,
+  run() {
+    // The labels follow the game's changes to the tab and the cards the bar hides.
+    const version = crimesVersion();
+    const cards = drawnFrom?.version === version ? drawnFrom.cards : crimeCards();
+    const hidden = cards.map((card) => (card.classList.contains(HIDE) ? "1" : "0")).join("");
+    if (drawnFrom?.version === version && drawnFrom.hidden === hidden) return;
+    drawLabels(cards);
+    drawnFrom = { version: crimesVersion(), cards, hidden };
+  },
+  off() {
+    drawnFrom = null;
+    removeAll(".bl-oc-pick");
+  },
+};

@@ -99,7 +99,6 @@ export const ROUTES: readonly Route[] = [
   { path: "/education.php", page: "education.html" },
   // Every default quick link opens a page.
   { path: "/loader.php", query: { sid: "crimes" }, page: "crimes.html" },
-  { path: "/jailview.php", page: "jail.html" },
   { path: "/city.php", page: "city.html" },
   { path: "/hospitalview.php", page: "hospital.html" },
   { path: "/factions.php", query: { step: "your" }, page: "armory.html" },

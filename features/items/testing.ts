@@ -13,6 +13,7 @@ export type ItemRow = [number, string, number, string?, string?];
 
 export interface ItemsPage {
   fw: Framework;
+  hub: ReturnType<typeof hubWithFakeHooks>["hub"];
   settings: Settings;
   /** new settings, taken at once as a settings change is */
   change(patch: Partial<Settings>): void;
@@ -101,6 +102,7 @@ export async function openItemsPage(
   for (const feature of all) features[feature.id] = options.only.includes(feature.id);
   const page: ItemsPage = {
     fw,
+    hub,
     settings: { ...mergeSettings({}), ...options.settings, features },
     change(patch) {
       page.settings = { ...page.settings, ...patch };

@@ -1,11 +1,33 @@
 // What each inventory item does, in a few words inside its name, with the whole effect
 // as the tooltip.
 import { escape } from "../../shared";
-import { putChild, readRows, removeAll, type PageFeature } from "../../page/framework";
+import { readRows, removeAll, setHtml, type PageFeature } from "../../page/framework";
+import { markOurs } from "../../page/framework/dom";
 import { effectLine } from "./effectLine";
 import { INVENTORY_ROWS, rowItemId } from "./inventory";
 
 const LABEL = "bl-effect";
+
+/**
+ * Keeps the row's label, made filled when missing: before the market link when that is
+ * there, so the label keeps to the name whichever of the two came first.
+ */
+function keepLabel(nameWrap: Element, html: string): HTMLElement {
+  let link: Element | null = null;
+  for (let child = nameWrap.firstElementChild; child; child = child.nextElementSibling) {
+    if (child.classList.contains(LABEL)) {
+      setHtml(child, html);
+      return child as HTMLElement;
+    }
+    if (child.classList.contains("bl-mkt")) link = child;
+  }
+  const label = document.createElement("span");
+  label.className = LABEL;
+  markOurs(label);
+  setHtml(label, html);
+  nameWrap.insertBefore(label, link);
+  return label;
+}
 
 export const itemEffects: PageFeature = {
   id: "itemEffects",
@@ -29,7 +51,7 @@ export const itemEffects: PageFeature = {
         removeAll(":scope > ." + LABEL, nameWrap);
         continue;
       }
-      const label = putChild(nameWrap, LABEL, escape(line.short));
+      const label = keepLabel(nameWrap, escape(line.short));
       if (label.title !== line.full) label.title = line.full;
     }
   },

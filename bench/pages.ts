@@ -72,6 +72,53 @@ async function growChat(page: Page, count: number): Promise<string> {
   return `with ${messages} chat messages`;
 }
 
+/**
+ * Loads the bazaar's second page of listings by its own button, to 120 cards, and stands in
+ * for the page hook: a replay asked for gives the two captured pages, as the hook would.
+ */
+async function growBazaar(page: Page): Promise<string> {
+  await page.locator('[class*="item__"]').nth(99).waitFor();
+  await page.locator("#bazaar-more").click();
+  await page.locator('[class*="item__"]').nth(119).waitFor();
+  const cards = await page.evaluate(async () => {
+    const address = (start: number) =>
+      `/bazaar.php?sid=bazaarData&step=getBazaarItems&start=${start}&ID=2114440`;
+    const pages = await Promise.all(
+      [0, 100].map(async (start) => ({ start, json: await (await fetch(address(start))).json() })),
+    );
+    window.addEventListener("message", (event) => {
+      const data = event.data as { source?: string; type?: string; want?: string };
+      if (data?.source !== "bl-page" || data.type !== "replay" || data.want !== "bazaar") return;
+      for (const { start, json } of pages) {
+        window.postMessage({ source: "bl-hook", type: "bazaar", json, id: 2114440, start }, "*");
+      }
+    });
+    return document.querySelectorAll('[class*="item__"]').length;
+  });
+  return `of ${cards} listings`;
+}
+
+/** Fills the inventory to `count` item rows of the stand-in's item ids, most in the list shown. */
+async function growInventory(page: Page, count: number): Promise<string> {
+  const rows = await page.evaluate((total) => {
+    const shown = document.getElementById("medical-items")!;
+    const sample = shown.querySelector("li[data-item]")!;
+    let made = document.querySelectorAll("ul.items-cont > li[data-item]").length;
+    for (let i = 0; made < total; i++, made++) {
+      const row = sample.cloneNode(true) as Element;
+      const id = 1 + ((i * 37) % 1000);
+      row.setAttribute("data-item", String(id));
+      row.setAttribute("data-qty", String(1 + (i % 9)));
+      row.setAttribute("data-sort", i % 50 === 7 ? "Blood Bag : B+" : `Item ${id}`);
+      row.querySelector(".name")!.textContent = `Item ${id}`;
+      row.querySelector(".item-amount")!.textContent = String(1 + (i % 9));
+      shown.append(row);
+    }
+    return made;
+  }, count);
+  return `of ${rows} items`;
+}
+
 export const BENCH_PAGES: readonly BenchPage[] = [
   {
     name: "hospital list",
@@ -85,5 +132,17 @@ export const BENCH_PAGES: readonly BenchPage[] = [
     address: "/page.php?sid=UserList&chatPaused=1",
     grow: (page) => growChat(page, 500),
     touch: '#chatRoot [class*="message___"]',
+  },
+  {
+    name: "bazaar",
+    address: "/bazaar.php?userId=2114440",
+    grow: growBazaar,
+    touch: '[class*="item__"] [class*="amount___"]',
+  },
+  {
+    name: "inventory",
+    address: "/item.php",
+    grow: (page) => growInventory(page, 1000),
+    touch: "ul.items-cont > li[data-item] .item-amount",
   },
 ];

@@ -8,7 +8,8 @@ export const hideItemsNotice: PageFeature = {
   here: (url) => url.pathname === "/item.php",
   css: `.info-msg-cont.${GONE}{display:none!important}`,
   run() {
-    for (const notice of Array.from(document.querySelectorAll(".info-msg-cont"))) {
+    // A live collection: the document keeps it, so an unchanged page costs no search.
+    for (const notice of Array.from(document.getElementsByClassName("info-msg-cont"))) {
       const wanted = /reduce the number of items/i.test(notice.textContent ?? "");
       if (notice.classList.contains(GONE) !== wanted) notice.classList.toggle(GONE, wanted);
     }

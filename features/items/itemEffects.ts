@@ -1,12 +1,27 @@
 // What each inventory item does, in a few words inside its name, with the whole effect
 // as the tooltip.
 import { escape } from "../../shared";
-import { readRows, removeAll, setHtml, type PageFeature } from "../../page/framework";
+import {
+  readRows,
+  removeAll,
+  setHtml,
+  type ItemRecord,
+  type PageFeature,
+} from "../../page/framework";
 import { markOurs } from "../../page/framework/dom";
-import { effectLine } from "./effectLine";
+import { effectLine, type EffectLine } from "./effectLine";
 import { INVENTORY_ROWS, rowItemId } from "./inventory";
 
 const LABEL = "bl-effect";
+
+/** Each item's line, worked out once: an item may show in several tabs. */
+const lines = new WeakMap<ItemRecord, EffectLine | null>();
+
+function lineOf(item: ItemRecord): EffectLine | null {
+  let line = lines.get(item);
+  if (line === undefined) lines.set(item, (line = effectLine(item.type, item.effect)));
+  return line;
+}
 
 /**
  * Keeps the row's label, made filled when missing: before the market link when that is
@@ -39,12 +54,12 @@ export const itemEffects: PageFeature = {
   run(state) {
     if (state.items.size === 0) return;
     const { changed } = readRows("itemEffects", document.body, INVENTORY_ROWS);
-    const writes: [Element, ReturnType<typeof effectLine>][] = [];
+    const writes: [Element, EffectLine | null][] = [];
     for (const row of changed) {
       const nameWrap = row.querySelector(".name-wrap");
       if (!nameWrap) continue;
       const item = state.items.get(rowItemId(row));
-      writes.push([nameWrap, item ? effectLine(item.type, item.effect) : null]);
+      writes.push([nameWrap, item ? lineOf(item) : null]);
     }
     for (const [nameWrap, line] of writes) {
       if (!line) {

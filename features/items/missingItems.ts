@@ -19,6 +19,9 @@ export const MISSING_TABS: readonly { tab: string; type: string; word: string }[
   { tab: "#books-items", type: "Book", word: "books" },
 ];
 
+/** Each tab's box, by the tab's word, so that a closed tab's box is found without a search. */
+const boxes = new Map<string, Element>();
+
 /** What each tab's box was drawn from: the ids held and the item table. */
 const drawn = new WeakMap<Element, { held: string; items: ReadonlyMap<number, ItemRecord> }>();
 
@@ -85,7 +88,8 @@ export const missingItems: PageFeature = {
       const cls = `${BOX}-${word}`;
       const tab = document.querySelector(`#category-wrap > ${selector}`);
       if (!tab || tab.getAttribute("aria-expanded") !== "true") {
-        removeAll("." + cls);
+        boxes.get(word)?.remove();
+        boxes.delete(word);
         continue;
       }
       if (state.items.size === 0) continue;
@@ -109,8 +113,12 @@ export const missingItems: PageFeature = {
         "after",
       );
       if (!box.classList.contains(BOX)) box.classList.add(BOX);
+      boxes.set(word, box);
       drawn.set(tab, { held, items: state.items });
     }
   },
-  off: () => removeAll("." + BOX),
+  off() {
+    removeAll("." + BOX);
+    boxes.clear();
+  },
 };

@@ -50,7 +50,7 @@ export const itemEffects: PageFeature = {
   needsItems: true,
   css:
     `.${LABEL}{margin-left:6px;font-size:11px;color:#6b7280;font-weight:normal}` +
-    `.d .${LABEL}{color:#9ca3af}`,
+    `body.dark-mode .${LABEL}{color:#9ca3af}`,
   run(state) {
     if (state.items.size === 0) return;
     const { changed } = readRows("itemEffects", document.body, INVENTORY_ROWS);

@@ -23,8 +23,8 @@ export const energyNote: PageFeature = {
   here: (url) => url.pathname === "/item.php",
   needsItems: true,
   css:
-    `.${LINE}{display:block;margin-top:4px;font-weight:bold;color:#b45309}.d .${LINE}{color:#fbbf24}` +
-    `.${LINE}.${OVER}{color:#dc2626}.d .${LINE}.${OVER}{color:#f87171}`,
+    `.${LINE}{display:block;margin-top:4px;font-weight:bold;color:#d97706}body.dark-mode .${LINE}{color:#fbbf24}` +
+    `.${LINE}.${OVER}{color:#dc2626}body.dark-mode .${LINE}.${OVER}{color:#f87171}`,
   run(state) {
     const energy = state.snapshot?.status?.bars?.energy;
     if (state.items.size === 0) return;

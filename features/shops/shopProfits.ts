@@ -87,7 +87,7 @@ export const shopProfits: PageFeature = {
   needsItems: true,
   css:
     `.${LINE}{display:block;font-weight:bold}.${LINE}.bl-up{color:#16a34a}.${LINE}.bl-down{color:#dc2626}` +
-    `.d .${LINE}.bl-up{color:#4ade80}.d .${LINE}.bl-down{color:#f87171}` +
+    `body.dark-mode .${LINE}.bl-up{color:#4ade80}body.dark-mode .${LINE}.bl-down{color:#f87171}` +
     `.${HIDE}{display:none!important}` +
     `.${FILTERS}{display:inline-flex;flex-wrap:wrap;gap:4px 14px;margin-left:12px;font-size:12px;font-weight:normal}` +
     `.bl-shop-filter{display:inline-flex;align-items:center;gap:4px;cursor:pointer}` +

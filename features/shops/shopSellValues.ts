@@ -10,7 +10,7 @@ export const shopSellValues: PageFeature = {
   id: "shopSellValues",
   here: (url) => ["/shops.php", "/bigalgunshop.php", "/pawnshop.php"].includes(url.pathname),
   needsItems: true,
-  css: `.${LINE}{display:block;font-size:11px;font-weight:bold;color:#6b7280}.d .${LINE}{color:#9ca3af}`,
+  css: `.${LINE}{display:block;font-size:11px;font-weight:bold;color:#888}body.dark-mode .${LINE}{color:#9ca3af}`,
   run(state) {
     if (state.items.size === 0) return;
     const { changed } = readRows("shopSellValues", document.body, SELL_ROWS);

@@ -13,7 +13,7 @@ export const computerLink: PageFeature = {
   css:
     `.${LINK}{display:inline-block;margin:6px 0;padding:4px 12px;border:1px solid var(--bl-acc,#16a34a);border-radius:999px;color:var(--bl-acc,#16a34a);font-weight:bold;text-decoration:none}` +
     `.${LINK}:focus-visible{outline:2px solid var(--bl-acc,#16a34a);outline-offset:2px}` +
-    `@media (max-width:784px){.${LINK}{min-height:44px;line-height:34px}}`,
+    `@media (max-width:784px){.${LINK}{display:inline-flex;align-items:center;min-height:44px;box-sizing:border-box}}`,
   run() {
     const table = document.querySelector('[class*="stockTableWrapper___"]');
     if (!table) {

@@ -10,7 +10,7 @@ export const museumMarket: PageFeature = {
   here: (url) => url.pathname === "/museum.php",
   css:
     `.${LINK}{display:inline-block;margin-top:6px;padding:2px 10px;border:1px solid var(--bl-acc,#16a34a);border-radius:999px;font-size:12px;color:var(--bl-acc,#16a34a);text-decoration:none}` +
-    `@media (max-width:784px){.${LINK}{min-height:44px;line-height:40px}}`,
+    `@media (max-width:784px){.${LINK}{display:inline-flex;align-items:center;min-height:44px;box-sizing:border-box}}`,
   run() {
     const block = document.querySelector('#tabs .show-item-info [class*="itemInfo___"]');
     const found = /\/items\/(\d+)\//.exec(block?.querySelector("img")?.getAttribute("src") ?? "");

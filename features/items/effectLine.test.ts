@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { effectLine } from "./effectLine";
 
-const EIGHTY = "Gives a long and restful trip that clears the mind of all worries for a while now";
+const EIGHTY = "Gives a long and restful trip that clears the mind of all worries for some hours";
 
 describe("effectLine", () => {
   it.each([
@@ -24,6 +24,11 @@ describe("effectLine", () => {
     ["Drug", "x".repeat(70) + ".", "x".repeat(70)],
   ])("%s: %s gives %s", (type, effect, short) => {
     expect(effectLine(type, effect)).toEqual({ short, full: effect.trim() });
+  });
+
+  it("cuts a sentence of 80 characters to 67 and an ellipsis", () => {
+    expect(EIGHTY).toHaveLength(80);
+    expect(effectLine("Drug", EIGHTY + ".")?.short).toHaveLength(68);
   });
 
   it("finds the first amount of each kind and lists the kinds in order", () => {

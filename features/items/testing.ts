@@ -153,7 +153,7 @@ export function textsOf(selector: string, root: ParentNode = document): string[]
 }
 
 const EIGHTY =
-  "Gives a long and restful trip that clears the mind of all worries for a while now. Then more.";
+  "Gives a long and restful trip that clears the mind of all worries for some hours. Then more.";
 
 /** The item table of the tests, for the fixture pages' items. */
 export const TABLE: ItemRow[] = [

@@ -9,6 +9,7 @@ module.exports = {
   preset: "jest-expo/android",
   testMatch: ["<rootDir>/__tests__/**/*.test.tsx"],
   setupFiles: ["<rootDir>/jest.setup.ts"],
+  setupFilesAfterEnv: ["<rootDir>/jest.console.ts"],
   // The first start of the app in a run transforms the whole host and background service.
   testTimeout: 30000,
   modulePathIgnorePatterns: ["<rootDir>/dist/", "<rootDir>/android/", "<rootDir>/ios/"],

@@ -5,6 +5,7 @@ export default defineConfig({
     include: ["**/*.test.ts"],
     exclude: ["node_modules/**", "generated/**", "**/__tests__/**"],
     environment: "node",
+    setupFiles: ["test/console.ts"],
     testTimeout: 20000,
     hookTimeout: 30000,
   },

@@ -6,7 +6,7 @@ import type * as Testing from "@testing-library/react-native";
 import type { Hub } from "../host";
 import { EXACT_ALARM_TEXT, SIGN_IN_TEXT } from "../app/screenBanners";
 import { startCompanion, type Companion } from "../dev/companion/server";
-import { BRIMLY, GAME_ORIGIN } from "../shared/build";
+import { BRIMLY, GAME_ORIGIN, SETTINGS_BASE_URL } from "../shared/build";
 import { routeFetch } from "./support/network";
 import type { notificationSystem as NotificationSystem } from "./support/notifications";
 import {
@@ -286,7 +286,9 @@ describe("system back button", () => {
   it("on the game tab without history is left to the system", async () => {
     const app = await started({ stored: LATER_START });
     // Another tab's history does not count.
-    app.testing.act(() => finishLoad(page(app, "Settings page"), "https://x.invalid/", true));
+    app.testing.act(() =>
+      finishLoad(page(app, "Settings page"), `${SETTINGS_BASE_URL}#alerts`, true),
+    );
     pressBack(app);
     expect(app.exitApp).toHaveBeenCalledTimes(1);
     expect(commandsTo(app, "Settings page")).toEqual([]);
@@ -342,6 +344,26 @@ describe("tabs", () => {
   });
 });
 
+describe("the settings tab", () => {
+  it("renders its page again when shown after the connection changed elsewhere", async () => {
+    const { RENDER_SETTINGS } = require("../app/settingsView");
+    const app = await started({ stored: LATER_START });
+    pressTab(app, "Settings");
+    pressTab(app, "Brimly");
+    const renders = () =>
+      commandsTo(app, "Settings page").filter((c) => c.script === RENDER_SETTINGS);
+    expect(renders()).toHaveLength(0);
+    await app.testing.act(() =>
+      app.hub.chrome.storage.local.set({ connection: { key: "k", server: BRIMLY, name: "V" } }),
+    );
+    pressTab(app, "Settings");
+    expect(renders()).toHaveLength(1);
+    pressTab(app, "Torn");
+    pressTab(app, "Settings");
+    expect(renders()).toHaveLength(1);
+  });
+});
+
 describe("leaving banners", () => {
   it("offers to open a refused link in the browser", async () => {
     const app = await started({ stored: LATER_START });
@@ -354,6 +376,32 @@ describe("leaving banners", () => {
     app.testing.fireEvent.press(app.screen.getByText("Open"));
     expect(app.openURL).toHaveBeenCalledWith("https://example.org/guide");
     expect(app.screen.queryByText("Open example.org in your browser?")).toBeNull();
+  });
+
+  it.each([
+    ["Settings page", "Settings", "/extension"],
+    ["Torn page", "Torn", "/dashboard"],
+  ])(
+    "opens the companion site's pages that the %s refused in the Brimly tab",
+    async (label, tab, path) => {
+      const app = await started({ stored: LATER_START });
+      pressTab(app, tab);
+      const lock = tapAway(app, label, BRIMLY + path);
+      expect(loadAnswers()).toHaveBeenCalledWith(false, lock);
+      expect(selectedTab(app)).toEqual(["Brimly"]);
+      expect(goes(app, "Brimly page")).toEqual([
+        `window.location.assign(${JSON.stringify(BRIMLY + path)});\ntrue;`,
+      ]);
+      expect(app.screen.queryByText(/in your browser\?/)).toBeNull();
+    },
+  );
+
+  it("offers a link that the settings page cannot open to the browser", async () => {
+    const app = await started({ stored: LATER_START });
+    pressTab(app, "Settings");
+    tapAway(app, "Settings page", "https://example.org/help");
+    app.testing.fireEvent.press(app.screen.getByText("Open"));
+    expect(app.openURL).toHaveBeenCalledWith("https://example.org/help");
   });
 
   it("calls an address that does not parse this link", async () => {
@@ -478,7 +526,8 @@ describe("companion key hand-over", () => {
     const asks = commandsTo(app, "Brimly page").filter((c) => c.script?.includes("/api/ext/token"));
     expect(asks).toHaveLength(1);
     app.testing.act(() => finishLoad(page(app, "Brimly page"), "https://elsewhere.example/"));
-    expect(commandsTo(app, "Brimly page")).toHaveLength(1);
+    const scripts = commandsTo(app, "Brimly page").filter((c) => c.command === "injectJavaScript");
+    expect(scripts).toHaveLength(1);
   });
 
   it("connects with a token from the companion site only", async () => {

@@ -12,6 +12,7 @@ import {
   loadAnswers,
   postFromPage,
   recordCommands,
+  startLoad,
   touch,
   type SentCommand,
 } from "./support/webViews";
@@ -171,6 +172,35 @@ describe("navigation", () => {
     expect(onLeave).toHaveBeenCalledTimes(left ? 1 : 0);
     if (left) expect(onLeave).toHaveBeenCalledWith(url);
   });
+
+  it.each([
+    ["with history goes back", true, ["stopLoading", "goBack"]],
+    ["without history loads its own page afresh", false, ["stopLoading"]],
+  ])(
+    "takes back a page outside its hosts that slipped past the decision: %s",
+    (_name, canGoBack, commands) => {
+      const onLeave = jest.fn();
+      const onNavigation = jest.fn();
+      const { page, label } = show({ onLeave, onNavigation });
+      const before = page();
+      touch(page());
+      // The decision refuses, too late: the web view has let the load through already.
+      askToLoad(page(), "https://example.org/a");
+      startLoad(page(), "https://example.org/a", canGoBack);
+      if (canGoBack) finishLoad(page(), "https://example.org/a", canGoBack);
+      expect(sent.filter((c) => c.view === label).map((c) => c.command)).toEqual(commands);
+      expect(onLeave).toHaveBeenCalledTimes(1);
+      expect(onLeave).toHaveBeenCalledWith("https://example.org/a");
+      expect(onNavigation).not.toHaveBeenCalled();
+      expect(page() === before).toBe(canGoBack);
+      // A page that no decision was asked for is put to the policy, and handed on after a tap.
+      touch(page());
+      startLoad(page(), "https://other.example/", true);
+      expect(onLeave).toHaveBeenLastCalledWith("https://other.example/");
+      startLoad(page(), game("/gym.php"), true);
+      expect(onNavigation).toHaveBeenCalledWith({ canGoBack: true, url: game("/gym.php") });
+    },
+  );
 
   it("reports loads and navigation state", () => {
     const onPageLoad = jest.fn();

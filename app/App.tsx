@@ -26,6 +26,8 @@ import {
 } from "../shared/build";
 import { Browser, type BrowserHandle, type BrowserSource, type Navigation } from "./Browser";
 import { ASK_FOR_KEY, makeHandover } from "./handover";
+import { leaveRoute } from "./leaving";
+import { makeSettingsWatch, RENDER_SETTINGS } from "./settingsView";
 import { startScreen } from "./startup";
 import { bannersFor, EXACT_ALARM_TEXT, SIGN_IN_TEXT, type Banner } from "./screenBanners";
 import {
@@ -40,6 +42,7 @@ import {
 } from "./screenNav";
 
 const handover = makeHandover(hub);
+const settingsWatch = makeSettingsWatch();
 
 const GAME_HOSTS = [GAME_HOST, GAME_BARE_HOST];
 const BRIMLY_HOSTS = [BRIMLY_HOST];
@@ -88,6 +91,19 @@ function Screen() {
   useStartUp(setStarted, setError, setExactAlarmDue, setTab, torn);
 
   useEffect(() => {
+    if (!started) return;
+    const changed = settingsWatch.changed;
+    hub.chrome.storage.onChanged.addListener(changed);
+    return () => hub.chrome.storage.onChanged.removeListener(changed);
+  }, [started]);
+
+  // The settings view stays alive: coming to it after a change elsewhere renders it again.
+  useEffect(() => {
+    if (started && tab === "settings" && settingsWatch.take())
+      settings.current?.run(RENDER_SETTINGS);
+  }, [started, tab]);
+
+  useEffect(() => {
     const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
       const action = backAction(tab, canGoBack);
       if (action === null) return false;
@@ -128,6 +144,14 @@ function Screen() {
     void hub.chrome.storage.local.set({ noExactAsk: true });
   }, []);
 
+  // A tapped link that a view refused: the companion site's pages open in its own tab.
+  const leave = useCallback((address: string) => {
+    const route = leaveRoute(address);
+    if (route.kind === "outside") return setLeaving(address);
+    setTab("brimly");
+    brimly.current?.go(route.url);
+  }, []);
+
   const openOutside = useCallback((address: string) => {
     setLeaving(null);
     Linking.openURL(address).catch(() => {});
@@ -150,7 +174,7 @@ function Screen() {
               hosts={GAME_HOSTS}
               visible={tab === "torn"}
               onNavigation={navigated.torn}
-              onLeave={setLeaving}
+              onLeave={leave}
               signIn
             />
             <Browser
@@ -162,7 +186,7 @@ function Screen() {
               hosts={BRIMLY_HOSTS}
               visible={tab === "brimly"}
               onNavigation={navigated.brimly}
-              onLeave={setLeaving}
+              onLeave={leave}
               onPageLoad={companionLoaded}
               onPageMessage={companionMessage}
             />
@@ -175,6 +199,7 @@ function Screen() {
               hosts={NO_HOSTS}
               visible={tab === "settings"}
               onNavigation={navigated.settings}
+              onLeave={leave}
             />
           </>
         ) : (

@@ -14,7 +14,7 @@ import type { TrustLevel } from "../host";
 import { hub } from "../host/module";
 import { GAME_HOST, USER_AGENT_TOKEN } from "../shared/build";
 import { handlePageMessage } from "./pageMessages";
-import { allowed, newNavigationMemory, touched } from "./policy";
+import { allowed, newNavigationMemory, strayed, touched } from "./policy";
 import { deliverScript, injectedScripts } from "./scripts";
 
 export type BrowserSource = { uri: string } | { html: string; baseUrl: string };
@@ -58,6 +58,7 @@ export function Browser({ ref, ...props }: BrowserProps) {
   const { name, trust, source, visible } = props;
   const web = useRef<WebView>(null);
   const memory = useRef(newNavigationMemory()).current;
+  const takenBack = useRef<string | null>(null);
   // The web view's handlers read the newest properties without being replaced.
   const latest = useRef(props);
   latest.current = props;
@@ -111,9 +112,25 @@ export function Browser({ ref, ...props }: BrowserProps) {
     latest.current.onPageLoad?.(event.nativeEvent.url);
   }, []);
 
-  const onNavigationStateChange = useCallback((navigation: WebViewNavigation) => {
-    latest.current.onNavigation?.({ canGoBack: navigation.canGoBack, url: navigation.url });
-  }, []);
+  const onNavigationStateChange = useCallback(
+    (navigation: WebViewNavigation) => {
+      const { hosts, signIn, onLeave, source } = latest.current;
+      const own = "uri" in source ? source.uri : source.baseUrl;
+      if (strayed(navigation.url, own, { hosts, signIn, onLeave }, memory)) {
+        // Taken back once (its start and its end both report it): the page it came from,
+        // else the view's own page afresh.
+        if (takenBack.current === navigation.url) return;
+        takenBack.current = navigation.url;
+        web.current?.stopLoading();
+        if (navigation.canGoBack) web.current?.goBack();
+        else setGeneration((count) => count + 1);
+        return;
+      }
+      takenBack.current = null;
+      latest.current.onNavigation?.({ canGoBack: navigation.canGoBack, url: navigation.url });
+    },
+    [memory],
+  );
 
   const injected = injectedScripts(trust);
 

@@ -5,6 +5,7 @@ import {
   isSignInHost,
   newNavigationMemory,
   SIGN_IN_WINDOW_MS,
+  strayed,
   TOUCH_WINDOW_MS,
   touched,
   type NavigationRules,
@@ -111,6 +112,50 @@ describe("allowed", () => {
     expect(allowed({ url: OUTSIDE }, rules, memory, T0)).toBe(false);
     expect(logged).toHaveBeenCalledWith("[Brimly]", expect.any(Error));
     logged.mockRestore();
+  });
+});
+
+describe("strayed", () => {
+  const SOURCE = `${GAME_ORIGIN}/`;
+
+  it.each([
+    ["a game page", `${GAME_ORIGIN}/gym.php`, false],
+    ["an outside page", OUTSIDE, true],
+    ["an about page", "about:blank", false],
+    ["a provider page outside the sign-in window", SIGN_IN, true],
+  ])("takes back %s: %s", (_case, url, expected) => {
+    const { rules, memory, onLeave } = gameView();
+    expect(strayed(url, SOURCE, rules, memory, T0)).toBe(expected);
+    expect(onLeave).not.toHaveBeenCalled();
+  });
+
+  it("hands a page on once: after the late decision, or itself after a touch", () => {
+    const { rules, memory, onLeave } = gameView();
+    touched(memory, T0);
+    // The decision ran, too late: its refusal handed the address on already.
+    expect(allowed({ url: OUTSIDE }, rules, memory, T0 + 10)).toBe(false);
+    expect(strayed(OUTSIDE, SOURCE, rules, memory, T0 + 300)).toBe(true);
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    // No decision was asked at all: the page is put to the policy now.
+    const other = "https://other.example/";
+    expect(strayed(other, SOURCE, rules, memory, T0 + 400)).toBe(true);
+    expect(onLeave).toHaveBeenLastCalledWith(other);
+    expect(onLeave).toHaveBeenCalledTimes(2);
+  });
+
+  it("lets a provider page through once the sign-in window is open, though refused before", () => {
+    const { rules, memory } = gameView();
+    expect(allowed({ url: SIGN_IN }, rules, memory, T0)).toBe(false);
+    touched(memory, T0 + 1000);
+    expect(allowed({ url: SIGN_IN }, rules, memory, T0 + 1100)).toBe(true);
+    expect(strayed(SIGN_IN, SOURCE, rules, memory, T0 + 1400)).toBe(false);
+  });
+
+  it("never takes back the view's own page, whatever its hosts", () => {
+    const memory = newNavigationMemory();
+    const base = "https://settings.brimly.invalid/";
+    expect(strayed(base + "#alerts", base, { hosts: [] }, memory, T0)).toBe(false);
+    expect(strayed(OUTSIDE, base, { hosts: [] }, memory, T0)).toBe(true);
   });
 });
 

@@ -10,6 +10,8 @@ export const SIGN_IN_WINDOW_MS = 600_000;
 export interface NavigationMemory {
   lastTouch: number;
   signInEnd: number;
+  /** the address last refused, already handed to `onLeave` when it followed a touch */
+  refused?: string;
 }
 
 export interface NavigationRules {
@@ -63,6 +65,17 @@ export function allowed(
   memory: NavigationMemory,
   now = Date.now(),
 ): boolean {
+  const allow = decide(request, rules, memory, now);
+  if (request.isTopFrame !== false) memory.refused = allow ? undefined : request.url;
+  return allow;
+}
+
+function decide(
+  request: LoadRequest,
+  rules: NavigationRules,
+  memory: NavigationMemory,
+  now: number,
+): boolean {
   if (request.isTopFrame === false) return true;
   const host = webHostOf(request.url);
   if (host === undefined) return true;
@@ -80,4 +93,32 @@ export function allowed(
     }
   }
   return false;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the top frame shows a page that the policy refuses: a load that slipped past a
+ * decision that came too late (the phone's web view lets a load through when its decision
+ * takes longer than 250 ms). The view's own source never counts. An address the decision
+ * refused already was handed on then; any other is put to the policy now, which hands it
+ * on after a touch, as it would have.
+ */
+export function strayed(
+  url: string,
+  source: string,
+  rules: NavigationRules,
+  memory: NavigationMemory,
+  now = Date.now(),
+): boolean {
+  const own = originOf(source);
+  if (own !== null && originOf(url) === own) return false;
+  if (memory.refused === url) return true;
+  return !allowed({ url, isTopFrame: true }, rules, memory, now);
 }

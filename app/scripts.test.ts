@@ -9,9 +9,11 @@ function page(globals: Record<string, unknown> = {}) {
   return context as vm.Context & { console: { error: ReturnType<typeof vi.fn> } };
 }
 
+const GAME_PAGE = { location: { hostname: "www.torn.com" } };
+
 describe("wrapUserScript", () => {
   it("runs each script in its own scope and logs what one throws", () => {
-    const context = page({ seen: [] as string[] });
+    const context = page({ seen: [] as string[], ...GAME_PAGE });
     const results = [
       "var mine = 1; seen.push('a');",
       "throw new Error('broken')",
@@ -22,8 +24,17 @@ describe("wrapUserScript", () => {
     expect(context.console.error).toHaveBeenCalledWith("[Brimly] your script:", expect.anything());
   });
 
+  it.each(["accounts.google.com", "torn.com", "www.torn.com.example.org"])(
+    "runs nothing in a page on %s",
+    (hostname) => {
+      const context = page({ seen: [] as string[], location: { hostname } });
+      expect(vm.runInContext(wrapUserScript("seen.push('ran')"), context)).toBe(true);
+      expect(context.seen).toEqual([]);
+    },
+  );
+
   it("does not run code that does not parse", () => {
-    const context = page({ seen: [] as string[] });
+    const context = page({ seen: [] as string[], ...GAME_PAGE });
     expect(() =>
       vm.runInContext(wrapUserScript("seen.push('x'); }); seen.push('y'"), context),
     ).toThrow(/catch or finally/);

@@ -2,6 +2,7 @@
 // delivery, and user-script code, each in its own guarded function scope.
 import { AFTER_LOAD, BEFORE_LOAD } from "../generated/texts";
 import type { Delivery, TrustLevel } from "../host";
+import { GAME_HOST } from "../shared/build";
 import { scriptLiteral } from "../shared/text";
 
 export interface InjectedScripts {
@@ -31,11 +32,13 @@ export function deliverScript(delivery: Delivery, host?: string): string {
 
 /**
  * One user script's code in its own function scope: an exception is logged and the next
- * script still runs. Code that does not parse does not run at all.
+ * script still runs. Code that does not parse does not run at all. The code runs only
+ * while the view shows a page on the game's host: it arrives a moment after the page
+ * asked for it, and by then the view may show another page, a sign-in page among them.
  */
-export function wrapUserScript(code: string): string {
+export function wrapUserScript(code: string, host: string = GAME_HOST): string {
   return (
-    "(function () {\ntry {\n" +
+    `(function () {\nif (location.hostname !== ${scriptLiteral(host)}) return;\ntry {\n` +
     code +
     '\n} catch (error) {\nconsole.error("[Brimly] your script:", error);\n}\n})();\ntrue;'
   );

@@ -2,7 +2,8 @@
 // same status and settings always give the same alerts with the same ids, so that an
 // event computed again on a later poll is recognised.
 import type { Alert } from "../host/types";
-import { GAME_ORIGIN, ROMAN, type Settings } from "../shared";
+import { DEFAULTS, GAME_ORIGIN, ROMAN, type Settings } from "../shared";
+import { isRecord } from "./result";
 import type { StatusRecord } from "./types";
 
 /** An alert this far in the past still rings; an older one is dropped. */
@@ -27,22 +28,32 @@ const minuteOf = (at: number) => Math.floor(at / 60 + 0.5);
 const above = (value: unknown, limit: number): value is number =>
   typeof value === "number" && value > limit;
 
+const finite = (value: unknown): value is number =>
+  typeof value === "number" && Number.isFinite(value);
+
+/** A number setting, or its default when the stored one is not a number. */
+function count(value: unknown, fallback: number): number {
+  return finite(value) ? value : fallback;
+}
+
 export function alertsFor(
   status: StatusRecord,
   settings: Settings,
   now: number = Date.now() / 1000,
 ): Alert[] {
-  const wanted = settings.alerts;
+  const wanted = isRecord(settings.alerts) ? settings.alerts : DEFAULTS.alerts;
   const t0 = status.fetchedAt;
+  // The bars, cooldowns and the chain count from fetchedAt; without it they give nothing.
+  const timed = finite(t0);
   const alerts: Alert[] = [];
   const add = (id: string, at: number, title: string, message: string, path: string) =>
     alerts.push({ id, at, title, message, url: GAME_ORIGIN + path });
 
   for (const { name, title, path } of BARS) {
     const bar = status.bars?.[name];
-    if (!wanted[name] || !bar || !(bar.current < bar.maximum) || !above(bar.full_time, 0)) {
-      continue;
-    }
+    if (!timed || wanted[name] !== true || !isRecord(bar)) continue;
+    if (!finite(bar.current) || !finite(bar.maximum) || !above(bar.full_time, 0)) continue;
+    if (!(bar.current < bar.maximum)) continue;
     const at = t0 + bar.full_time;
     const message = `${bar.maximum}/${bar.maximum}. Time to spend it.`;
     add(`${name}:${minuteOf(at)}`, at, title, message, path);
@@ -50,16 +61,16 @@ export function alertsFor(
 
   for (const { name, title, path } of COOLDOWNS) {
     const left = status.cooldowns?.[name];
-    if (!wanted[name] || !above(left, 0)) continue;
+    if (!timed || wanted[name] !== true || !above(left, 0)) continue;
     const at = t0 + left;
     add(`${name}:${minuteOf(at)}`, at, title, "You can use another one now.", path);
   }
 
-  const travel = status.travel;
-  const arrival = travel?.arrival_at;
+  const travel = isRecord(status.travel) ? status.travel : undefined;
+  const arrival = finite(travel?.arrival_at) ? travel.arrival_at : 0;
   const timeLeft = travel?.time_left;
-  const destination = travel?.destination ?? "";
-  if (wanted.landing && above(timeLeft, 0) && arrival) {
+  const destination = typeof travel?.destination === "string" ? travel.destination : "";
+  if (wanted.landing === true && above(timeLeft, 0) && arrival) {
     add(
       `landing:${arrival}`,
       arrival,
@@ -68,7 +79,7 @@ export function alertsFor(
       TRAVEL_PAGE,
     );
   }
-  const minutes = wanted.landingMinutes;
+  const minutes = count(wanted.landingMinutes, DEFAULTS.alerts.landingMinutes);
   const lead = minutes * 60;
   if (lead > 0 && above(timeLeft, lead) && arrival) {
     add(
@@ -82,13 +93,14 @@ export function alertsFor(
     );
   }
 
-  const lootMinutes = wanted.lootMinutes;
+  const lootMinutes = count(wanted.lootMinutes, DEFAULTS.alerts.lootMinutes);
   if (lootMinutes > 0) {
-    const followed = settings.npcs;
-    for (const npc of status.loot ?? []) {
+    const followed: unknown[] = Array.isArray(settings.npcs) ? settings.npcs : [];
+    for (const npc of Array.isArray(status.loot) ? status.loot : []) {
+      if (!isRecord(npc) || !finite(npc.id)) continue;
       if (followed.length > 0 && !followed.includes(npc.id)) continue;
-      const levelFour = npc.levels?.[3];
-      if (typeof levelFour !== "number") continue;
+      const levelFour = Array.isArray(npc.levels) ? npc.levels[3] : undefined;
+      if (!finite(levelFour)) continue;
       add(
         `loot:${npc.id}:${levelFour}`,
         levelFour - lootMinutes * 60,
@@ -99,9 +111,16 @@ export function alertsFor(
     }
   }
 
-  const seconds = wanted.chainSeconds;
+  const seconds = count(wanted.chainSeconds, DEFAULTS.alerts.chainSeconds);
   const chain = status.bars?.chain;
-  if (seconds > 0 && chain && chain.current >= 10 && above(chain.timeout, seconds)) {
+  if (
+    timed &&
+    seconds > 0 &&
+    isRecord(chain) &&
+    finite(chain.current) &&
+    chain.current >= 10 &&
+    above(chain.timeout, seconds)
+  ) {
     const at = t0 + chain.timeout - seconds;
     add(
       `chain:${chain.current}:${minuteOf(at)}`,

@@ -1,16 +1,18 @@
 // Connecting to the companion server with a Brimly API key, and disconnecting.
-import { DEFAULT_SERVER, KEY_PREFIX, loadSettings, type Connection } from "../shared";
+import { DEFAULT_SERVER, KEY_PREFIX, type Connection } from "../shared";
 import { emptyCaches } from "./caches";
 import { call } from "./client";
-import type { Background } from "./context";
-import { fail, isRecord, ok, type Result } from "./result";
-import { ALERT_ALARM, clearAlarms, scheduleAlerts } from "./ringing";
-import { STATUS_PATH } from "./snapshot";
-import type { StatusRecord } from "./types";
+import { sameConnection, type Background } from "./context";
+import { fail, ok, type Result } from "./result";
+import { dropAlerts } from "./ringing";
+import { scheduleStored, STATUS_PATH } from "./snapshot";
+import { readStatus } from "./statusRecord";
 
 const KEY_FORM = new RegExp(
   "^" + KEY_PREFIX.replace(/[.*+?^${}()|[\]\\]/g, "\\$&") + "[A-Za-z0-9_-]{20,}$",
 );
+
+export const SUPERSEDED = "The connection changed while Brimly was checking this key. Try again.";
 
 export const KEY_FORM_ERROR =
   "That doesn't look like a Brimly API key. It starts with " + KEY_PREFIX + ".";
@@ -22,7 +24,11 @@ export function keyOfForm(key: unknown): string | null {
   return KEY_FORM.test(trimmed) ? trimmed : null;
 }
 
-/** Checks the key with the server and stores the connection with the first snapshot. */
+/**
+ * Checks the key with the server and stores the connection with the first snapshot. A
+ * connect or disconnect made while the server is asked supersedes this one: its answer
+ * then stores nothing.
+ */
 export async function connect(
   bg: Background,
   key: unknown,
@@ -31,16 +37,22 @@ export async function connect(
   const checked = keyOfForm(key);
   if (!checked) return fail(KEY_FORM_ERROR);
   const base = typeof server === "string" && server !== "" ? server : DEFAULT_SERVER;
-  const answer = await call<StatusRecord>({ server: base, key: checked }, STATUS_PATH);
+  bg.generation++;
+  const asked = sameConnection(bg);
+  const answer = await call({ server: base, key: checked }, STATUS_PATH);
   if (!answer.ok) return answer;
-  const user = isRecord(answer.data) ? answer.data.user : undefined;
-  const name = isRecord(user) && typeof user.name === "string" ? user.name : "";
+  if (!asked()) return fail(SUPERSEDED);
+  const status = readStatus(answer.data);
+  const name = typeof status.user?.name === "string" ? status.user.name : "";
   const connection: Connection = { server: base, key: checked, name };
-  await bg.chrome.storage.local.set({
+  const stored = bg.chrome.storage.local.set({
     connection,
-    snapshot: { status: answer.data, receivedAt: Date.now(), error: null },
+    snapshot: { status, receivedAt: Date.now(), error: null },
   });
-  await scheduleAlerts(bg, answer.data, await loadSettings());
+  // Storing it counted as a change of the connection: the alerts belong to this one.
+  const current = sameConnection(bg);
+  await stored;
+  await scheduleStored(bg, status, current);
   return ok(connection);
 }
 
@@ -49,9 +61,9 @@ export async function connect(
  * withdraws their planned notifications; reminders are the player's own and stay.
  */
 export async function disconnect(bg: Background): Promise<Result<null>> {
+  bg.generation++;
   await bg.chrome.storage.local.remove(["connection", "snapshot", "lastShare"]);
-  await clearAlarms(bg, ALERT_ALARM);
-  await bg.chrome.storage.session.remove("alerts");
+  await dropAlerts(bg);
   emptyCaches(bg.caches);
   return ok(null);
 }

@@ -2,7 +2,8 @@
 // changes, install and start-up, and notification taps.
 import type { Alarm, ChangeSet, StorageArea } from "../host/types";
 import { loadSettings } from "../shared";
-import { makeBackground, type Background } from "./context";
+import { makeBackground, sameConnection, type Background } from "./context";
+import { isRecord } from "./result";
 import { dispatcher } from "./dispatch";
 import {
   ALERT_ALARM,
@@ -45,8 +46,20 @@ interface StorageReaction {
 }
 
 async function rescheduleForSettings(bg: Background) {
+  const current = sameConnection(bg);
   const { status } = await readSnapshot(bg);
-  if (status) await scheduleAlerts(bg, status, await loadSettings());
+  if (status) await scheduleAlerts(bg, status, await loadSettings(), current);
+}
+
+/** Who the connection is for: a move to another server under the same key is the same. */
+function connectionKey(value: unknown): unknown {
+  return isRecord(value) ? value.key : undefined;
+}
+
+function onConnectionChange(bg: Background, changes: ChangeSet) {
+  const change = changes.connection;
+  if (!change) return;
+  if (connectionKey(change.oldValue) !== connectionKey(change.newValue)) bg.generation++;
 }
 
 async function syncScriptsWarning() {
@@ -105,9 +118,11 @@ export function registerListeners(chrome: BackgroundChrome): Background {
   const bg = makeBackground(chrome);
   chrome.runtime.onMessage.addListener(dispatcher(bg));
   chrome.alarms.onAlarm.addListener((alarm: Alarm) => isolate(() => onAlarm(bg, alarm)));
-  chrome.storage.onChanged.addListener((changes: ChangeSet, area: StorageArea) =>
-    onStorageChange(bg, changes, area),
-  );
+  chrome.storage.onChanged.addListener((changes: ChangeSet, area: StorageArea) => {
+    // Synchronous, inside the change step: answers in flight see it when they arrive.
+    if (area === "local") onConnectionChange(bg, changes);
+    onStorageChange(bg, changes, area);
+  });
   chrome.runtime.onInstalled.addListener((details: { reason?: string }) =>
     isolate(() => onInstalled(bg, details)),
   );

@@ -2,14 +2,16 @@
 // estimates, comparisons, bank rates, networth and gym data, each with its cache.
 import { LIFETIME, idKey, isFresh, type Stamped } from "./caches";
 import { callServer } from "./client";
-import type { Background } from "./context";
+import { sameConnection, type Background } from "./context";
 import { isRecord, ok, type Result } from "./result";
 
 /** An id for a query: as sent, but unable to add to the query or end it. */
 const queryId = (id: unknown) => encodeURIComponent(String(id));
 
 /** The cached answer for an id while fresh, else the server's, cached on success. */
+/** The answer is cached only while the connection it was asked with is still the one. */
 async function cachedById(
+  bg: Background,
   cache: Map<string, Stamped>,
   lifetime: number,
   id: unknown,
@@ -18,20 +20,21 @@ async function cachedById(
   const key = idKey(id);
   const entry = cache.get(key);
   if (entry && isFresh(entry.at, lifetime)) return ok(entry.data);
+  const current = sameConnection(bg);
   const answer = await callServer(path);
-  if (answer.ok) cache.set(key, { at: Date.now(), data: answer.data });
+  if (answer.ok && current()) cache.set(key, { at: Date.now(), data: answer.data });
   return answer;
 }
 
 export function player(bg: Background, id: unknown): Promise<Result> {
-  return cachedById(bg.caches.player, LIFETIME.player, id, "/api/ext/player?id=" + queryId(id));
+  return cachedById(bg, bg.caches.player, LIFETIME.player, id, "/api/ext/player?id=" + queryId(id));
 }
 
 /** Without an id, or with 0, the player's own faction. */
 export function faction(bg: Background, id: unknown): Promise<Result> {
   const own = id === undefined || id === null || id === 0 || id === "" || id === "0";
   const path = "/api/ext/faction" + (own ? "" : "?id=" + queryId(id));
-  return cachedById(bg.caches.faction, LIFETIME.faction, id, path);
+  return cachedById(bg, bg.caches.faction, LIFETIME.faction, id, path);
 }
 
 export function compare(_bg: Background, id: unknown): Promise<Result> {
@@ -56,10 +59,11 @@ async function cachedList(
 ): Promise<Result> {
   const cached = bg.caches[slot];
   if (cached && isFresh(cached.at, lifetime)) return ok(cached.data);
+  const current = sameConnection(bg);
   const answer = await callServer(path);
   if (!answer.ok) return answer;
   const list = isRecord(answer.data) ? answer.data[field] : undefined;
-  bg.caches[slot] = { at: Date.now(), data: list };
+  if (current()) bg.caches[slot] = { at: Date.now(), data: list };
   return ok(list);
 }
 
@@ -87,12 +91,14 @@ export async function estimates(bg: Background, ids: unknown): Promise<Result> {
     else asked.push(id);
   }
   if (asked.length === 0) return ok(result);
+  const current = sameConnection(bg);
   const answer = await callServer("/api/ext/estimates?ids=" + asked.join(","));
   if (!answer.ok) return answer;
   const found = isRecord(answer.data) ? answer.data.estimates : undefined;
   const at = Date.now();
+  const keep = current();
   for (const [id, value] of Object.entries(isRecord(found) ? found : {})) {
-    cache.set(Number(id), { at, data: value });
+    if (keep) cache.set(Number(id), { at, data: value });
     result[id] = value;
   }
   return ok(result);

@@ -2,9 +2,9 @@
 import type { Alert } from "../host/types";
 import { GAME_ORIGIN, loadReminders, saveReminders, type Settings } from "../shared";
 import { alertsFor } from "./alerts";
+import { readStatus } from "./statusRecord";
 import type { Background } from "./context";
 import { isRecord } from "./result";
-import type { StatusRecord } from "./types";
 
 export const POLL_ALARM = "poll";
 export const ALERT_ALARM = "alert|";
@@ -25,16 +25,52 @@ export async function clearAlarms(bg: Background, prefix: string) {
   }
 }
 
-/** Replaces the planned alerts with those of this status. */
-export async function scheduleAlerts(bg: Background, status: StatusRecord, settings: Settings) {
-  await clearAlarms(bg, ALERT_ALARM);
-  const alerts = isRecord(status) ? alertsFor(status, settings) : [];
-  await bg.chrome.storage.session.set({
-    alerts: Object.fromEntries(alerts.map((alert) => [alert.id, alert])),
-  });
-  for (const alert of alerts) {
-    await bg.chrome.alarms.create(ALERT_ALARM + alert.id, { when: alarmTime(alert.at) });
+/**
+ * Replaces the planned alerts with those of this status, unless `current` says that the
+ * connection they belong to is gone by then. The alarms and session "alerts" change in
+ * one step, with no wait between them, so that they never disagree: the host applies
+ * each of these calls at once, and no other work can run in between.
+ */
+export async function scheduleAlerts(
+  bg: Background,
+  status: unknown,
+  settings: Settings,
+  current: () => boolean = () => true,
+): Promise<boolean> {
+  const alerts = alertsFor(readStatus(status), settings);
+  return replaceAlerts(bg, alerts, current);
+}
+
+/** Clears every alert and its alarm, in one step. */
+export function dropAlerts(bg: Background): Promise<boolean> {
+  return replaceAlerts(bg, null, () => true);
+}
+
+async function replaceAlerts(bg: Background, alerts: Alert[] | null, current: () => boolean) {
+  // Alarms from before this service's own record (none in a fresh process) go as well.
+  const armed = (await bg.chrome.alarms.getAll()).map((alarm) => alarm.name);
+  if (!current()) return false;
+  const names = new Set([
+    ...bg.alertAlarms,
+    ...armed.filter((name) => name.startsWith(ALERT_ALARM)),
+  ]);
+  const session = bg.chrome.storage.session;
+  const steps: Promise<unknown>[] = [...names].map((name) => bg.chrome.alarms.clear(name));
+  bg.alertAlarms = new Set();
+  if (alerts === null) {
+    steps.push(session.remove("alerts"));
+  } else {
+    steps.push(
+      session.set({ alerts: Object.fromEntries(alerts.map((alert) => [alert.id, alert])) }),
+    );
+    for (const alert of alerts) {
+      const name = ALERT_ALARM + alert.id;
+      bg.alertAlarms.add(name);
+      steps.push(bg.chrome.alarms.create(name, { when: alarmTime(alert.at) }));
+    }
   }
+  await Promise.all(steps);
+  return true;
 }
 
 /** Shows a notification and keeps its link for the tap. */
@@ -61,7 +97,8 @@ export async function notify(
 export async function ring(bg: Background, id: string) {
   const session = bg.chrome.storage.session;
   const { alerts, rung } = await session.get(["alerts", "rung"]);
-  const alert = isRecord(alerts) && Object.hasOwn(alerts, id) ? (alerts[id] as Alert) : null;
+  const entry = isRecord(alerts) && Object.hasOwn(alerts, id) ? alerts[id] : null;
+  const alert = isRecord(entry) ? (entry as unknown as Alert) : null;
   const earlier = Array.isArray(rung) ? (rung as string[]) : [];
   if (!alert || earlier.includes(id)) return;
   await session.set({ rung: [...earlier.slice(-RUNG_KEPT), id] });
@@ -104,5 +141,6 @@ export async function ringReminder(bg: Background, id: string) {
   const reminder = reminders.find((entry) => isRecord(entry) && String(entry.id) === id);
   if (!reminder) return;
   await saveReminders(reminders.filter((entry) => entry !== reminder));
-  await notify(bg, "reminder:" + id, REMINDER_TITLE, reminder.text, GAME_ORIGIN + "/");
+  const text = typeof reminder.text === "string" ? reminder.text : "";
+  await notify(bg, "reminder:" + id, REMINDER_TITLE, text, GAME_ORIGIN + "/");
 }

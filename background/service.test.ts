@@ -108,13 +108,19 @@ describe("ringing alerts", () => {
     expect(session().links).toEqual({ [id]: GAME_ORIGIN + "/gym.php" });
   });
 
-  it("leaves a planned alert to the host's plan", async () => {
+  it("leaves a planned alert to the host's plan until it is due, then rings it once", async () => {
     await serve(energyOnly(600));
     await running.ask({ type: "status" });
-    await advance(600000);
+    await advance(599000);
+    expect(running.hooks.notify).not.toHaveBeenCalled();
+    await advance(1000);
     const [id] = Object.keys(session().alerts as object);
     expect(session().rung).toEqual([id]);
-    expect(running.hooks.notify).not.toHaveBeenCalled();
+    // The host's notify hook withdraws the planned notification, or shows nothing when
+    // the system has rung it.
+    expect(running.hooks.notify.mock.calls).toEqual([
+      [id, "Energy is full", "150/150. Time to spend it."],
+    ]);
   });
 
   it("rings nothing for an alarm whose alert a later scheduling dropped", async () => {

@@ -2,7 +2,7 @@
 import { loadSettings } from "../shared";
 import { LIFETIME, isFresh } from "./caches";
 import { callServer } from "./client";
-import type { Background } from "./context";
+import { sameConnection, type Background } from "./context";
 import { fail, isRecord, ok, type Result } from "./result";
 import type { LastShare } from "./types";
 
@@ -12,9 +12,11 @@ export const SHARING_OFF = "Sharing stock is off";
 export async function travel(bg: Background, fresh: boolean): Promise<Result> {
   const cached = bg.caches.travel;
   if (!fresh && cached && isFresh(cached.at, LIFETIME.travel)) return ok(cached.data);
+  const current = sameConnection(bg);
   const answer = await callServer("/api/ext/travel");
   if (answer.ok) {
-    bg.caches.travel = { at: Date.now(), data: answer.data };
+    // An answer for a connection that is gone is passed on, never kept.
+    if (current()) bg.caches.travel = { at: Date.now(), data: answer.data };
     return answer;
   }
   return bg.caches.travel ? ok(bg.caches.travel.data) : answer;
@@ -36,7 +38,9 @@ export async function report(bg: Background, country: unknown, items: unknown): 
   if (isFresh(bg.caches.reports.get(code), LIFETIME.report, now)) return ok({ skipped: true });
   // Recorded before the call, so that a report arriving while this one is in flight is skipped.
   bg.caches.reports.set(code, now);
+  const current = sameConnection(bg);
   const answer = await callServer("/api/ext/report", { method: "POST", body: { country, items } });
+  if (!current()) return answer;
   const accepted = answer.ok && isRecord(answer.data) ? answer.data.accepted : undefined;
   const count = typeof accepted === "number" ? accepted : Array.isArray(items) ? items.length : 0;
   const lastShare: LastShare = {

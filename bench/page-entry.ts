@@ -4,7 +4,6 @@
 import { PAGE_FEATURES, mergeSettings, type Settings } from "../shared";
 import { loadContentParts } from "../page/contentParts";
 import { rerunValues, startValues } from "../page/values";
-import scenario from "../dev/companion/scenarios/default.json";
 import {
   applySettings,
   loadItems,
@@ -27,10 +26,12 @@ const stand: Record<string, unknown> = {
     sync: { get: async () => ({}), set: async () => {}, remove: async () => {} },
     onChanged: { addListener() {} },
   },
-  // The item table is the stand-in companion's, for the features and item values that read it.
+  // A bench page may answer requests of its own (set up by its `grow`).
   runtime: {
-    sendMessage: async (message: { type?: string }) =>
-      message?.type === "items" ? { ok: true, data: scenario.items } : { ok: true, data: [] },
+    sendMessage: async (message: unknown) =>
+      (window as unknown as { __blBenchAnswer?: (m: unknown) => unknown }).__blBenchAnswer?.(
+        message,
+      ) ?? { ok: true, data: [] },
   },
 };
 (window as unknown as { __blChrome: unknown }).__blChrome = stand;

@@ -1,6 +1,7 @@
 // The pages of the page bench: each feature group's largest fixture page, grown to a
 // realistic size where size matters. The first entry is the list the row annotator reads.
 import type { Page } from "playwright-core";
+import { DEFAULT_SCENARIO } from "../dev/companion/scenario";
 
 export interface BenchPage {
   name: string;
@@ -38,6 +39,111 @@ async function growHospital(page: Page, count: number): Promise<string> {
   return `of ${rows} rows`;
 }
 
+/**
+ * Makes the page's stand-in extension API answer as if FF Scouter and TornStats were on:
+ * the services record, a fair fight for every player asked, and a spy for every third
+ * member. The page script installs its stand-in later; this wraps it as it comes.
+ */
+async function withServicesOn(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    type Api = {
+      storage: { local: { get(key: unknown): Promise<Record<string, unknown>> } };
+      runtime: { sendMessage(message: unknown): Promise<unknown> };
+    };
+    const ids = Array.from(document.querySelectorAll('.members-list a[href*="XID="]')).map((link) =>
+      Number(/XID=(\d+)/.exec(link.getAttribute("href") ?? "")?.[1] ?? 0),
+    );
+    const spies = Object.fromEntries(
+      ids
+        .filter((_, i) => i % 3 === 0)
+        .map((id) => [
+          id,
+          { total: id * 1000, strength: id, defense: id, speed: id, dexterity: id, at: 0 },
+        ]),
+    );
+    const wrap = (api: Api): Api => ({
+      ...api,
+      storage: {
+        ...api.storage,
+        local: {
+          ...api.storage.local,
+          get: async (key) =>
+            key === "services"
+              ? {
+                  services: {
+                    on: { ffscouter: true, tornstats: true },
+                    keys: { ffscouter: "hidden", tornstats: "hidden" },
+                  },
+                }
+              : api.storage.local.get(key),
+        },
+      },
+      runtime: {
+        sendMessage: async (message) => {
+          const call = (message as { call?: { service?: string; ids?: number[] } }).call;
+          if (call?.service === "ffscouter") {
+            const data = (call.ids ?? []).map((id) => ({
+              id,
+              ff: (id % 50) / 10,
+              stats: "12m",
+              updated: null,
+            }));
+            return { ok: true, data };
+          }
+          if (call?.service === "tornstats") return { ok: true, data: spies };
+          return api.runtime.sendMessage(message);
+        },
+      },
+    });
+    let installed: Api | undefined;
+    Object.defineProperty(window, "__blChrome", {
+      configurable: true,
+      get: () => installed,
+      set: (api: Api) => (installed = wrap(api)),
+    });
+    return `of ${ids.length} members, FF Scouter and TornStats on`;
+  });
+}
+
+/** Grows the racing page to `races` races and `cars` enlisted cars, each with its own figures. */
+async function growRacing(page: Page, races: number, cars: number): Promise<string> {
+  return page.evaluate(
+    ([raceCount, carCount]) => {
+      const grow = (
+        list: Element,
+        rows: Element[],
+        count: number,
+        fill: (row: Element, i: number) => void,
+      ) => {
+        for (let i = list.children.length; i < count; i++) {
+          const row = rows[i % rows.length].cloneNode(true) as Element;
+          fill(row, i);
+          list.append(row);
+        }
+        return list.children.length;
+      };
+      const events = document.querySelector(".events-list")!;
+      const raceRows = Array.from(events.querySelectorAll(":scope > li[data-race]"));
+      const racesNow = grow(events, raceRows, raceCount + 1, (row, i) => {
+        row.setAttribute("data-race", String(i));
+        const fee = row.querySelector("li.fee");
+        if (fee) fee.textContent = "$" + ((i * 7919) % 200000).toLocaleString("en-US");
+        const drivers = row.querySelector("li.drivers");
+        if (drivers) drivers.textContent = `${i % 9} / 8`;
+      });
+      const enlisted = document.querySelector(".enlist-list")!;
+      const carsNow = grow(enlisted, Array.from(enlisted.children), carCount, (row, i) => {
+        row.querySelector(".enlist-info")?.setAttribute("data-car", String(i));
+        const stats = row.querySelectorAll(".enlisted-stat > li");
+        if (stats[0]) stats[0].textContent = `Races entered: ${i * 3}`;
+        if (stats[1]) stats[1].textContent = `Races won: ${i}`;
+      });
+      return `of ${racesNow - 1} races and ${carsNow} cars`;
+    },
+    [races, cars],
+  );
+}
+
 /** Fills the chat's lists to `count` messages in all, most in the faction and trade chats. */
 async function growChat(page: Page, count: number): Promise<string> {
   const messages = await page.evaluate((total) => {
@@ -72,6 +178,18 @@ async function growChat(page: Page, count: number): Promise<string> {
   return `with ${messages} chat messages`;
 }
 
+/** Answers the item table as the stand-in companion would, for the features and item values. */
+async function answerItems(page: Page): Promise<void> {
+  await page.evaluate(
+    (items) =>
+      Object.assign(window, {
+        __blBenchAnswer: (message: { type?: string }) =>
+          message.type === "items" ? { ok: true, data: items } : undefined,
+      }),
+    DEFAULT_SCENARIO.items,
+  );
+}
+
 /**
  * Loads the bazaar's second page of listings by its own button, to 120 cards, and stands in
  * for the page hook: a replay asked for gives the two captured pages, as the hook would.
@@ -95,6 +213,7 @@ async function growBazaar(page: Page): Promise<string> {
     });
     return document.querySelectorAll('[class*="item__"]').length;
   });
+  await answerItems(page);
   return `of ${cards} listings`;
 }
 
@@ -116,7 +235,78 @@ async function growInventory(page: Page, count: number): Promise<string> {
     }
     return made;
   }, count);
+  await answerItems(page);
   return `of ${rows} items`;
+}
+
+/**
+ * The gym inside a frame of the game's size (header, chat and footer, about 2,000
+ * elements), answered as the stand-in companion would: its gyms and a month of history.
+ */
+async function answerGym(page: Page): Promise<string> {
+  const elements = await page.evaluate(() => {
+    const frame = document.createElement("div");
+    frame.className = "chat-app___Frame";
+    for (let i = 0; i < 400; i++) {
+      frame.insertAdjacentHTML(
+        "beforeend",
+        `<div class="message___m${i % 7}"><a href="/profiles.php?XID=${3000000 + i}">Player${i}</a>` +
+          `<span class="time___t">12:${String(i % 60).padStart(2, "0")}</span><p>Line ${i}</p></div>`,
+      );
+    }
+    document.body.append(frame);
+    return document.querySelectorAll("*").length;
+  });
+  const { gyms, gymHistory } = DEFAULT_SCENARIO;
+  const day = Math.floor(Date.now() / 86400000) * 86400;
+  const points = gymHistory.map(({ daysAgo, ...stats }) => ({
+    day: day - daysAgo * 86400,
+    ...stats,
+  }));
+  await page.evaluate(
+    (answers: Record<string, unknown>) =>
+      Object.assign(window, {
+        __blBenchAnswer: (message: { type?: string }) => answers[message.type ?? ""],
+      }),
+    { gyms: { ok: true, data: gyms }, gymHistory: { ok: true, data: { points } } },
+  );
+  return `of ${elements} elements, with ${points.length} days of history`;
+}
+
+/**
+ * The faction of 100 members as it is: the companion's answers for it are set up, so that
+ * every member gets its note row (last active, inactivity, a stat range).
+ */
+async function factionAnswers(page: Page): Promise<string> {
+  const members = await page.evaluate(() => {
+    const ids = Array.from(document.querySelectorAll('.table-body > li a[href*="XID="]'), (link) =>
+      Number(/XID=(\d+)/.exec(link.getAttribute("href") ?? "")?.[1]),
+    );
+    const now = Date.now() / 1000;
+    const data = {
+      id: 9003,
+      members: ids.map((id, i) => ({
+        id,
+        lastAction: now - ((i * 7919) % 400000),
+        activity: ["Online", "Idle", "Offline"][i % 3],
+      })),
+    };
+    (window as unknown as { __blBenchAnswer: (m: unknown) => unknown }).__blBenchAnswer = (
+      message,
+    ) => {
+      const request = message as { type?: string; ids?: number[] };
+      if (request.type === "faction") return { ok: true, data };
+      if (request.type === "estimates") {
+        return {
+          ok: true,
+          data: Object.fromEntries((request.ids ?? []).map((id) => [id, "2m-8m"])),
+        };
+      }
+      return undefined;
+    };
+    return ids.length;
+  });
+  return `of ${members} members`;
 }
 
 export const BENCH_PAGES: readonly BenchPage[] = [
@@ -133,6 +323,21 @@ export const BENCH_PAGES: readonly BenchPage[] = [
     grow: (page) => growChat(page, 500),
     touch: '#chatRoot [class*="message___"]',
   },
+  // Outside services: a faction's profile with fair-fight badges and spies on every member.
+  { name: "faction profile", address: "/factions.php?step=profile&ID=77", grow: withServicesOn },
+  // Fights and profiles: a profile with its copy button, activity and a mini profile.
+  { name: "profile", address: "/profiles.php?XID=2000002" },
+  // Faction members: a faction of 100 with its annotations.
+  { name: "faction members", address: "/factions.php?step=profile&ID=9003", grow: factionAnswers },
+  { name: "gym, estimates, chart and locks", address: "/gym.php", grow: answerGym },
+  // Crimes, racing and education: the racing page, grown.
+  {
+    name: "racing",
+    address: "/racing.php",
+    grow: (page) => growRacing(page, 300, 60),
+    touch: ".events-list > li li.drivers",
+  },
+  // Items, shops and markets, with item values: a bazaar of 120 listings and an inventory.
   {
     name: "bazaar",
     address: "/bazaar.php?userId=2114440",

@@ -258,3 +258,27 @@ describe("open, options and idle", () => {
     expect(post("torn", { bl: "idle" })).toEqual([]);
   });
 });
+
+describe("the background's own caches", () => {
+  const itemCache = { at: 1, items: [[1, "Hammer", 50, "Melee", ""]] };
+
+  it.each(["torn", "settings"])("never reach the %s view, in its ready or in a change", (name) => {
+    const { hub, seen, post } = setup({ itemCache, dockOpen: true });
+    post(name, { bl: "hello" });
+    void hub.chrome.storage.local.set({ itemCache: { ...itemCache, at: 2 }, dockOpen: false });
+    expect(seen[name]).toEqual([
+      { kind: "ready", areas: { local: { dockOpen: true }, sync: {}, session: {} } },
+      {
+        kind: "changed",
+        area: "local",
+        changes: { dockOpen: { oldValue: true, newValue: false } },
+      },
+    ]);
+  });
+
+  it("are still kept and read by the background", async () => {
+    const { hub, post } = setup({ itemCache });
+    post("settings", { bl: "store", area: "local", set: { dockOpen: true } });
+    expect((await hub.chrome.storage.local.get("itemCache")).itemCache).toEqual(itemCache);
+  });
+});

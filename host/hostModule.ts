@@ -12,6 +12,8 @@ import type { BackgroundLoader } from "./start";
 
 export const REFRESH_TASK = "brimly-refresh";
 export const REFRESH_INTERVAL_MINUTES = 15;
+/** The notices handed to the system or shown, remembered across starts (host/schedule.ts). */
+export const CLAIMS_KEY = "bl:claims";
 
 export interface Opener {
   openUrl(url: string): void;
@@ -46,7 +48,10 @@ export function makeHostModule(platform: Platform, loadBackground: BackgroundLoa
     } catch {}
   }
 
-  const notices = makeNoticeHooks(notifications, exactAlarms);
+  const notices = makeNoticeHooks(notifications, exactAlarms, Date.now, {
+    load: async () => (await platform.store.getMany([CLAIMS_KEY]))[0],
+    save: (text) => platform.store.set(CLAIMS_KEY, text),
+  });
   const hub = makeHub({
     load: persistence.load,
     save: persistence.save,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeFakeBackground } from "../platform/memory/background";
 import { makeMemoryPlatform, type MemoryPlatform } from "../platform/memory";
 import { makeHostModule } from "./hostModule";
+import { INDEX_ENTRY, serviceEntry } from "./persistSecrets";
 import type { AreaObject, Json } from "./types";
 
 beforeEach(() => {
@@ -206,6 +207,10 @@ function expectNoSecretIn(text: string, local: AreaObject) {
   }
 }
 
+/** The credential entries that hold a secret (the index of entries aside). */
+const entriesOf = (memory: MemoryPlatform) =>
+  [...memory.secrets.keys()].filter((name) => name !== INDEX_ENTRY);
+
 describe("secrets", () => {
   it("keeps every key out of the stored text and gives the same area back after a restart", async () => {
     const random = generator(20240601);
@@ -238,7 +243,7 @@ describe("secrets", () => {
           if (keys === undefined || keys === null) return 0;
           return typeof keys === "object" && !Array.isArray(keys) ? Object.keys(keys).length : 1;
         })();
-      expect(memory.secrets.size).toBe(expectedEntries);
+      expect(entriesOf(memory).length).toBe(expectedEntries);
     }
   });
 
@@ -259,7 +264,7 @@ describe("secrets", () => {
     const text = memory.store.texts.get("bl:local")!;
     expect(text).not.toContain("brm_0ld-k3y");
     expect(text).not.toContain("TS-old-key");
-    expect(memory.secrets.size).toBe(2);
+    expect(entriesOf(memory).length).toBe(2);
 
     const again = makeHostModule(memory.platform, makeFakeBackground().load);
     await again.startHub({ quiet: true });
@@ -274,5 +279,81 @@ describe("secrets", () => {
     await host.hub.chrome.storage.local.set({ connection: { server: "s", key: "brm_new-key-1" } });
     await expect(host.settled()).rejects.toThrow("credentials.set failed");
     expect(memory.store.texts.get("bl:local")).toBe(before);
+  });
+});
+
+describe("credential entries", () => {
+  const withKeys = (keys: Record<string, string>) => ({
+    connection: { server: "s", name: "Ann", key: "brm_key-of-ann" },
+    services: { on: {}, keys },
+  });
+
+  type Cut = (memory: MemoryPlatform) => () => void;
+  const failingRemoval: Cut = (memory) => {
+    memory.fail("credentials.remove");
+    return () => memory.heal("credentials.remove");
+  };
+  const endingProcess: Cut = (memory) => {
+    const { credentials } = memory.platform;
+    const remove = credentials.remove;
+    credentials.remove = () => new Promise<void>(() => {});
+    return () => void (credentials.remove = remove);
+  };
+
+  it.each([
+    ["a removal that fails", failingRemoval],
+    ["a process that ends right after the text was written", endingProcess],
+  ])("an entry left behind by %s is removed at the next start", async (_case, cut) => {
+    const memory = makeMemoryPlatform();
+    const host = await startedHost(memory);
+    await host.hub.chrome.storage.local.set(withKeys({ tornstats: "TS-key", yata: "YATA-key" }));
+    await host.settled();
+    const mend = cut(memory);
+    await host.hub.chrome.storage.local.set(withKeys({ yata: "YATA-key" }));
+    host.settled().catch(() => {});
+    await vi.advanceTimersByTimeAsync(10);
+    expect(memory.store.texts.get("bl:local")).not.toContain("tornstats");
+    expect(memory.secrets.get(serviceEntry("tornstats"))).toBe(JSON.stringify("TS-key"));
+
+    mend();
+    const again = makeHostModule(memory.platform, makeFakeBackground().load);
+    await again.startHub({ quiet: true });
+    expect(entriesOf(memory).sort()).toEqual(["bl.connection.key", serviceEntry("yata")].sort());
+    expect([...memory.secrets.values()].join()).not.toContain("TS-key");
+    expect(again.hub.data.local).toEqual(expect.objectContaining(withKeys({ yata: "YATA-key" })));
+  });
+
+  it("a start whose clean-up fails still starts, and the next write finishes it", async () => {
+    const memory = makeMemoryPlatform();
+    const host = await startedHost(memory);
+    await host.hub.chrome.storage.local.set(withKeys({ tornstats: "TS-key" }));
+    await host.settled();
+    memory.fail("credentials.remove");
+    await host.hub.chrome.storage.local.set(withKeys({}));
+    await expect(host.settled()).rejects.toThrow();
+
+    const again = makeHostModule(memory.platform, makeFakeBackground().load);
+    await again.startHub({ quiet: true });
+    expect(entriesOf(memory)).toContain(serviceEntry("tornstats"));
+    memory.heal("credentials.remove");
+    await again.hub.chrome.storage.local.set({ dockSide: "left" });
+    await again.settled();
+    expect(entriesOf(memory)).toEqual(["bl.connection.key"]);
+  });
+
+  it("gives distinct names lone surrogates apart, and keeps every other name's entry", async () => {
+    const memory = makeMemoryPlatform();
+    const host = await startedHost(memory);
+    const keys = { "\ud800": "key-of-high", "\udfff": "key-of-low", tornstats: "TS", é: "E" };
+    await host.hub.chrome.storage.local.set(withKeys(keys));
+    await host.settled();
+    const again = makeHostModule(memory.platform, makeFakeBackground().load);
+    await again.startHub({ quiet: true });
+    expect((again.hub.data.local.services as { keys: unknown }).keys).toEqual(keys);
+    // Entry names written before stay valid for every well-formed name.
+    expect(serviceEntry("tornstats")).toBe("bl.services.key.746f726e7374617473");
+    expect(serviceEntry("é")).toBe("bl.services.key.c3a9");
+    expect(serviceEntry("\ud83d\ude00")).toBe("bl.services.key.f09f9880");
+    expect(new Set(["\ud800", "\udfff", "\ud800x", "\ufffd"].map(serviceEntry)).size).toBe(4);
   });
 });

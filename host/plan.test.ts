@@ -149,6 +149,17 @@ describe("tapped", () => {
     expect(hooks.openUrl).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ["another site", "https://elsewhere.example/x"],
+    ["a host that only begins like the game's", "https://www.torn.com.example/x"],
+    ["no text", 5],
+  ])("opens the game's home page for a planned url on %s", async (_case, url) => {
+    const { hub, hooks } = planHub();
+    await hub.chrome.storage.session.set({ alerts: { hour: { ...alert("hour", 3600), url } } });
+    hub.tapped("hour");
+    expect(hooks.openUrl.mock.calls).toEqual([["https://www.torn.com/"]]);
+  });
+
   it("an id that was never planned goes to onClicked", () => {
     const { hub, hooks, clicked } = planHub();
     hub.tapped("test");

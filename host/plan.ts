@@ -53,15 +53,29 @@ export function replan(state: HubState) {
   state.hooks.plan(kept.map((entry) => ({ ...entry })));
 }
 
-/** A tap on a notification: a planned id opens its page, any other goes to onClicked. */
+/**
+ * A tap on a notification: a planned id opens its page, any other goes to onClicked. The
+ * alerts come from session "alerts", which the game's pages may write too, so only a
+ * game page is opened; any other address opens the game's home page.
+ */
 export function tapped(state: HubState, id: string) {
   const entry = state.plan.get(id);
   if (entry) {
-    state.hooks.openUrl(entry.url);
+    const home = GAME_ORIGIN + "/";
+    state.hooks.openUrl(
+      typeof entry.url === "string" && entry.url.startsWith(home) ? entry.url : home,
+    );
     return;
   }
   fanOutIsolated(state.events.clicked, (listener) => listener(id));
 }
+
+/**
+ * A planned notification still this far ahead is left to the system's schedule; one that
+ * is due is rung now, and the `notify` hook makes sure that the planned one then does
+ * not ring as well (it withdraws it, or shows nothing when it has rung already).
+ */
+export const DUE_WITHIN_MS = 1000;
 
 export function makeNotifications(state: HubState) {
   return {
@@ -69,7 +83,11 @@ export function makeNotifications(state: HubState) {
       id: string,
       options: { title?: string; message?: string; [other: string]: unknown } = {},
     ) {
-      if (!state.plan.has(id)) state.hooks.notify(id, options.title ?? "", options.message ?? "");
+      const planned = state.plan.get(id);
+      if (!planned || planned.at - state.now() <= DUE_WITHIN_MS) {
+        const text = (value: unknown) => (typeof value === "string" ? value : "");
+        state.hooks.notify(id, text(options.title), text(options.message));
+      }
       return Promise.resolve(id);
     },
     clear(id: string) {

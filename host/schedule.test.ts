@@ -217,7 +217,7 @@ describe("immediate notifications", () => {
   it("notify shows now: plus the id on channel alerts, and clearNotification dismisses it", async () => {
     const { memory, hooks } = setup();
     hooks.notify("test", "Brimly", "It works");
-    await Promise.resolve();
+    await hooks.idle();
     expect(memory.notifications.shown.get("now:test")).toEqual({
       notice: { identifier: "now:test", title: "Brimly", body: "It works", data: { id: "test" } },
       channelId: "alerts",
@@ -228,6 +228,39 @@ describe("immediate notifications", () => {
     expect(memory.calls.filter((call) => call.op === "notifications.dismiss")).toEqual([
       { op: "notifications.dismiss", arg: "now:test" },
     ]);
+  });
+
+  it.each([
+    ["the system still holds its planned notification", () => {}, ["now:a"], []],
+    [
+      "the system has delivered its planned notification",
+      (memory: MemoryPlatform) => memory.notifications.deliverDue(AT),
+      ["plan:a"],
+      [],
+    ],
+    [
+      "the system's list cannot be read",
+      (memory: MemoryPlatform) => memory.fail("notifications.scheduled"),
+      ["now:a"],
+      ["plan:a"],
+    ],
+  ])("a due planned id rings once when %s", async (_case, before, rang, left) => {
+    const { memory, hooks } = setup();
+    await planned(hooks, [entry("a")]);
+    before(memory);
+    hooks.notify("a", "Energy", "Your energy is full");
+    hooks.notify("a", "Energy", "Your energy is full");
+    await hooks.idle();
+    expect(memory.notifications.rang.map((ring) => ring.identifier)).toEqual(rang);
+    expect([...memory.notifications.scheduled.keys()]).toEqual(left);
+  });
+
+  it("does not plan again an id that it has shown", async () => {
+    const { memory, hooks } = setup();
+    hooks.notify("a", "Energy", "Your energy is full");
+    await planned(hooks, [entry("a", { at: AT + 20_000 })]);
+    expect(memory.notifications.scheduled.size).toBe(0);
+    expect(memory.notifications.rang.map((ring) => ring.identifier)).toEqual(["now:a"]);
   });
 
   it("swallows failures, also ones thrown at the call", async () => {

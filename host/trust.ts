@@ -13,6 +13,16 @@ export const GUARDED_REQUESTS: ReadonlySet<string> = new Set(["connect", "discon
 
 export const HIDDEN = "hidden";
 
+/**
+ * Local keys that are the background service's own caches: no view reads them (a page
+ * asks for items through the "items" request), so none receives them, in its "ready" or
+ * in a "changed", whatever its trust.
+ */
+export const BACKGROUND_ONLY: ReadonlySet<string> = new Set(["itemCache"]);
+
+const backgroundOnly = (area: StorageArea, key: string) =>
+  area === "local" && BACKGROUND_ONLY.has(key);
+
 // Defined rather than assigned, so that a key named "__proto__" stays a plain entry.
 function put<T>(target: Record<string, T>, key: string, value: T) {
   Object.defineProperty(target, key, {
@@ -33,7 +43,7 @@ export function cleanFor(
   key: string,
   value: Json | undefined,
 ): Json | undefined {
-  if (trust === "none") return undefined;
+  if (trust === "none" || backgroundOnly(area, key)) return undefined;
   if (trust === "app" || area !== "local" || value === undefined || value === null) return value;
   switch (key) {
     case "connection": {
@@ -72,6 +82,7 @@ export function cleanChanges(trust: TrustLevel, area: StorageArea, changes: Chan
   const shown: ChangeSet = {};
   if (trust === "none") return shown;
   for (const [key, change] of Object.entries(changes)) {
+    if (backgroundOnly(area, key)) continue;
     if (trust === "torn" && area === "local" && key === "userScripts") continue;
     const entry: ChangeSet[string] = {};
     const oldValue = cleanFor(trust, area, key, change.oldValue);

@@ -2,6 +2,7 @@
 // The page as a whole: its frame, tabs, look, the save status and the account card.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_SERVER } from "../shared";
+import { exposeRender } from "./page";
 import { $, $$, openPage, press, settle, shownCards, tick } from "./testing";
 
 afterEach(() => {
@@ -65,6 +66,49 @@ describe("frame and tabs", () => {
       return control.tagName !== "BUTTON" || !control.textContent?.trim();
     });
     expect(unnamed.map((control) => control.outerHTML.slice(0, 80))).toEqual([]);
+  });
+});
+
+describe("stored records of the wrong shape", () => {
+  const value = (selector: string) => $<HTMLInputElement>(selector).value;
+  const checked = (selector: string) => $<HTMLInputElement>(selector).checked;
+
+  it.each<[string, Record<string, unknown>, () => unknown, unknown]>([
+    [
+      "a corner that is a number",
+      { corner: 3 },
+      () => checked('[name="bl-corner"][value="bottom-left"]'),
+      true,
+    ],
+    ["links that are text", { links: "gym" }, () => value("#bl-links").split("\n").length, 6],
+    [
+      "links with a null among them",
+      { links: [null, { name: "Home", url: "https://www.torn.com/index.php" }] },
+      () => value("#bl-links"),
+      "Home | https://www.torn.com/index.php",
+    ],
+    ["chat words that are a record", { chatWords: { a: 1 } }, () => value("#bl-chat-words"), ""],
+    [
+      "allies with text among them",
+      { allyFactions: [12, "x", null] },
+      () => value("#bl-allies"),
+      "12",
+    ],
+    ["items per country as text", { perCountry: "3" }, () => value("#bl-per-country"), "2"],
+    ["alerts that are a list", { alerts: [true] }, () => checked("#bl-alert-energy"), true],
+    [
+      "countries that are text",
+      { countries: "mex" },
+      () => checked('[data-group="countries"][data-value="mex"]'),
+      false,
+    ],
+  ])("with %s, its card shows the default", async (_name, stored, read, expected) => {
+    const failed = vi.spyOn(console, "error").mockImplementation(() => {});
+    await openPage({ sync: { settings: stored } });
+    expect(read()).toEqual(expected);
+    expect(document.body.textContent).not.toContain("could not be shown");
+    expect(failed).not.toHaveBeenCalled();
+    failed.mockRestore();
   });
 });
 
@@ -284,6 +328,28 @@ describe("account", () => {
     expect($("#bl-status").textContent).toBe("Disconnected");
     expect($("#bl-key")).toBeTruthy();
     expect(shownCards()).toContain("Account");
+  });
+
+  it("renders again from storage when the app asks, keeping the tab", async () => {
+    const { hub, page } = await openPage({ hash: "#general" });
+    expect($("#bl-key")).toBeTruthy();
+    expect($("section[data-heading='Dock sections']").textContent).toContain(
+      "Appears once the extension is connected.",
+    );
+    await hub.chrome.storage.local.set({
+      connection,
+      snapshot: { status: { loot: [{ id: 4, name: "Duke", levels: [] }] } },
+    });
+    await settle();
+    // Storage changes alone leave the page as it is.
+    expect($("#bl-key")).toBeTruthy();
+    exposeRender(window, page);
+    (window as unknown as { __blRender(): void }).__blRender();
+    await settle();
+    expect($("section[data-heading=Account]").textContent).toContain("Connected as");
+    expect($$("input[data-group=npcs]")).toHaveLength(1);
+    expect(location.hash).toBe("#general");
+    expect(shownCards()).toContain("Dock sections");
   });
 
   it("shows stored texts as text, never as markup", async () => {

@@ -53,7 +53,8 @@ function lootOf(snapshot: unknown): LootNpc[] {
     : [];
 }
 
-async function readData(): Promise<PageData> {
+/** What one full render shows, read fresh from storage. */
+export async function readData(): Promise<PageData> {
   const [settings, connection, services, local] = await Promise.all([
     loadSettings(),
     loadConnection(),
@@ -80,11 +81,27 @@ function renderCard([heading, render]: Card, data: PageData): string {
   }
 }
 
+/** Every card but the scripts card, which renders on its own into its frame. */
+export function cardsHtml(data: PageData): string {
+  return CARDS.map((entry) => renderCard(entry, data)).join("") + SCRIPTS_CARD;
+}
+
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface SettingsPage {
   /** Renders every card again from storage, keeping the current tab. */
   render(status?: string, kind?: StatusKind): Promise<void>;
+}
+
+/**
+ * The app keeps this page alive across its tabs and calls `__blRender` when what it shows
+ * was changed elsewhere; the page itself does not follow storage changes.
+ */
+export function exposeRender(win: Window, page: SettingsPage): void {
+  const render = () => {
+    page.render().catch((error: unknown) => console.error("[Brimly]", error));
+  };
+  Object.defineProperty(win, "__blRender", { value: render, configurable: true });
 }
 
 export async function startPage(doc: Document): Promise<SettingsPage> {
@@ -104,11 +121,14 @@ export async function startPage(doc: Document): Promise<SettingsPage> {
 
   async function render(text?: string, kind?: StatusKind) {
     const data = await readData();
-    cards.innerHTML = CARDS.map((entry) => renderCard(entry, data)).join("") + SCRIPTS_CARD;
+    cards.innerHTML = cardsHtml(data);
     applyLook(doc, data.settings);
     showTab(doc, tabFromHash(view.location.hash));
     if (text !== undefined) status.show(text, kind);
-    await scripts.render();
+    // The scripts card is one card among others: its failure leaves the page running.
+    await scripts
+      .render()
+      .catch((error: unknown) => console.error("[Brimly] your scripts:", error));
   }
 
   const account = makeAccount(doc, render);
@@ -193,6 +213,7 @@ export async function startPage(doc: Document): Promise<SettingsPage> {
       return chooseAccent(data.accent.toLowerCase());
     }
     if (data.scriptDelete) return scripts.pressDelete(target, data.scriptDelete);
+    if (data.scriptDeleteAt) return scripts.pressDeleteAt(target, Number(data.scriptDeleteAt));
     switch (data.action) {
       case "disconnect":
         return account.disconnect(button);
@@ -238,7 +259,10 @@ export async function startPage(doc: Document): Promise<SettingsPage> {
   cards.addEventListener("input", handle(onInput, "[data-action]"));
   cards.addEventListener(
     "click",
-    handle(onClick, "[data-accent], [data-script-delete], button[data-action]"),
+    handle(
+      onClick,
+      "[data-accent], [data-script-delete], [data-script-delete-at], button[data-action]",
+    ),
   );
   view.addEventListener("hashchange", () => showTab(doc, tabFromHash(view.location.hash)));
 

@@ -227,3 +227,53 @@ describe("script rows", () => {
     expect($$("#bl-scripts li")).toHaveLength(1);
   });
 });
+
+describe("stored entries that cannot be read", () => {
+  const BAD: [string, unknown][] = [
+    ["a null", null],
+    ["patterns that are no list of texts", script("s2", "Odd", { matches: "gym" })],
+    ["a text", "not a script"],
+    ["a record without code", { id: "s3", name: "No code" }],
+  ];
+
+  it.each(BAD)("with %s, the card lists the others, Install and a Delete", async (_name, bad) => {
+    const { hub } = await openPage({
+      hash: "#scripts",
+      local: { userScripts: [script("s1", "Good"), bad] },
+    });
+    const rows = $$("#bl-scripts li.script");
+    expect(rows).toHaveLength(2);
+    expect(rows[0].textContent).toContain("Good");
+    expect($('[data-action="install-text"]').textContent).toBe("Install");
+    expect($$("#bl-scripts button.danger")).toHaveLength(2);
+    // The other cards rendered as well.
+    expect($$("section[data-heading]").length).toBeGreaterThan(10);
+    $<HTMLTextAreaElement>("#bl-script-text").value = HEADER("Added");
+    await press($('[data-action="install-text"]'));
+    expect((await stored(hub)).map((entry) => entry?.name)).toEqual([
+      "Good",
+      (bad as { name?: string } | null)?.name,
+      "Added",
+    ]);
+  });
+
+  it("shows an unreadable entry as such; its Delete removes it alone, turning leaves it", async () => {
+    const { hub } = await openPage({
+      hash: "#scripts",
+      local: { userScripts: [null, script("s1", "Good"), 7] },
+    });
+    const rows = $$("#bl-scripts li.script");
+    expect(rows.map((row) => row.querySelector("b")?.textContent)).toEqual([
+      "A script that cannot be read",
+      "Good",
+      "A script that cannot be read",
+    ]);
+    await tick($<HTMLInputElement>('[data-script-on="s1"]'), false);
+    expect(await stored(hub)).toEqual([null, { ...script("s1", "Good"), on: false }, 7]);
+    const last = $('[data-script-delete-at="2"]');
+    await press(last);
+    await press($('[data-script-delete-at="2"]'));
+    expect(await stored(hub)).toEqual([null, { ...script("s1", "Good"), on: false }]);
+    expect(message().textContent).toBe("Deleted.");
+  });
+});

@@ -3,6 +3,7 @@
 import { makeScript } from "../background/userscripts/makeScript";
 import type { UserScript } from "../background/userscripts/types";
 import { GAME_BARE_HOST, GAME_ORIGIN } from "../shared";
+import { isRecord } from "../shared/isRecord";
 import { allowed, loadScripts, saveScripts, userScriptsAllowed } from "./chrome";
 import { attrs, html, type Html } from "./html";
 import { makeQueue } from "./status";
@@ -39,9 +40,61 @@ function hostOf(source: string): string {
   }
 }
 
-function scriptRow(script: UserScript): Html {
+/** What a row shows of a stored script. */
+export interface ScriptEntry {
+  id: string;
+  name: string;
+  version: string;
+  matches: string[];
+  on: boolean;
+  source: string;
+}
+
+const textOr = (value: unknown, fallback: string) => (typeof value === "string" ? value : fallback);
+
+/** A stored entry as a row shows it: it needs an id and code, as the background does. */
+export function scriptEntry(value: unknown): ScriptEntry | null {
+  if (!isRecord(value) || typeof value.id !== "string" || typeof value.code !== "string") {
+    return null;
+  }
+  return {
+    id: value.id,
+    name: textOr(value.name, "") || "Untitled script",
+    version: textOr(value.version, ""),
+    matches: Array.isArray(value.matches)
+      ? value.matches.filter((pattern): pattern is string => typeof pattern === "string")
+      : [],
+    on: value.on === true,
+    source: textOr(value.source, ""),
+  };
+}
+
+const isScript = (value: unknown, id: string) => isRecord(value) && value.id === id;
+
+/** A stored entry that cannot be read: it does not run, and Delete takes it out. */
+function unreadableRow(index: number): Html {
+  return html`<li class="script unreadable">
+    <span class="row-text">
+      <span class="row-name" id="${"bl-script-at-" + index}"
+        ><b>A script that cannot be read</b></span
+      >
+      <span class="small">Its stored record is damaged, so it does not run.</span>
+    </span>
+    <span class="script-actions">
+      <button
+        type="button"
+        class="danger"
+        ${attrs({ "aria-describedby": "bl-script-at-" + index, "data-script-delete-at": index })}
+      >
+        Delete
+      </button>
+    </span>
+  </li>`;
+}
+
+function scriptRow(script: ScriptEntry): Html {
   const id = "bl-script-" + script.id;
-  const pages = (Array.isArray(script.matches) ? script.matches : [])
+  const pages = script.matches
     .map((pattern) =>
       pattern.startsWith(GAME_ORIGIN) ? pattern.slice(GAME_ORIGIN.length) : pattern,
     )
@@ -60,7 +113,7 @@ function scriptRow(script: UserScript): Html {
         ><input
           type="checkbox"
           ${attrs({
-            checked: script.on === true,
+            checked: script.on,
             "aria-describedby": id + "-name",
             "data-script-on": script.id,
           })}
@@ -80,7 +133,7 @@ function scriptRow(script: UserScript): Html {
   </li>`;
 }
 
-export function scriptsBody(scripts: readonly UserScript[], registryAnswers: boolean): Html {
+export function scriptsBody(scripts: readonly unknown[], registryAnswers: boolean): Html {
   return html`<h2>Your scripts</h2>
     <p class="lead">
       Install your own userscripts to run on Torn's pages. They run with your Torn session, so
@@ -100,7 +153,10 @@ export function scriptsBody(scripts: readonly UserScript[], registryAnswers: boo
     ${
       scripts.length > 0
         ? html`<ul class="scripts">
-            ${scripts.map(scriptRow)}
+            ${scripts.map((stored, index) => {
+              const entry = scriptEntry(stored);
+              return entry ? scriptRow(entry) : unreadableRow(index);
+            })}
           </ul>`
         : html`<p class="small">No scripts yet.</p>`
     }
@@ -155,6 +211,16 @@ export interface ScriptsCard {
   turn(id: string, on: boolean): Promise<void>;
   /** The first press arms the button; the second deletes. */
   pressDelete(button: HTMLElement, id: string): Promise<void>;
+  /** The same for an entry that cannot be read, by its place in the list. */
+  pressDeleteAt(button: HTMLElement, index: number): Promise<void>;
+}
+
+/** The first press of a Delete button only arms it; true on the second. */
+function armed(button: HTMLElement): boolean {
+  if (button.dataset.armed === "1") return true;
+  button.dataset.armed = "1";
+  button.textContent = "Click again to delete";
+  return false;
 }
 
 export function makeScriptsCard(doc: Document): ScriptsCard {
@@ -172,9 +238,9 @@ export function makeScriptsCard(doc: Document): ScriptsCard {
   }
 
   /** Changes the stored list, read fresh, and renders the card with the outcome. */
-  async function change(edit: (list: UserScript[]) => UserScript[], message: ScriptMessage) {
+  async function change(edit: (list: unknown[]) => unknown[], message: ScriptMessage) {
     try {
-      await queue(async () => saveScripts(edit(await loadScripts())));
+      await queue(async () => saveScripts(edit(await loadScripts()) as UserScript[]));
       await render(message);
     } catch (error) {
       console.error("[Brimly] your scripts:", error);
@@ -234,16 +300,21 @@ export function makeScriptsCard(doc: Document): ScriptsCard {
     },
     turn: (id, on) =>
       change(
-        (list) => list.map((script) => (script.id === id ? { ...script, on } : script)),
+        (list) =>
+          list.map((stored) => (isScript(stored, id) ? { ...(stored as UserScript), on } : stored)),
         done(on ? "Turned on: reload Torn's page to run it." : "Turned off."),
       ),
     async pressDelete(button, id) {
-      if (button.dataset.armed !== "1") {
-        button.dataset.armed = "1";
-        button.textContent = "Click again to delete";
-        return;
-      }
-      await change((list) => list.filter((script) => script.id !== id), done("Deleted."));
+      if (!armed(button)) return;
+      await change((list) => list.filter((stored) => !isScript(stored, id)), done("Deleted."));
+    },
+    async pressDeleteAt(button, index) {
+      if (!armed(button)) return;
+      // Only the unreadable entry still at that place goes, whatever changed meanwhile.
+      await change(
+        (list) => list.filter((stored, at) => at !== index || scriptEntry(stored) !== null),
+        done("Deleted."),
+      );
     },
   };
 }

@@ -1,11 +1,14 @@
-// Injected into every page of the game view once its load has ended: the shim again (it
-// sets up only once), then, once per page and only on the game's own host, the city hook,
-// the content script and the "idle" post that asks for the matching user scripts.
+// Injected into every page of the game view once its load has ended: the shim and the
+// request hook again (each sets up only once per page; on the phone the before-content
+// injection runs from the page-start callback and may come late or not at all, so this is
+// where they are put in place then, for the requests that follow), then, once per page
+// and only on the game's own host, the city hook, the content script and the "idle" post
+// that asks for the matching user scripts.
 import { isolated } from "./isolated";
 import { GAME_HOST } from "../shared/build";
 import { contentMain } from "./content";
 import { loadContentParts } from "./contentParts";
-import { installCityHook } from "./hook";
+import { installCityHook, installRequestHook } from "./hook";
 import { installShim, postToHost } from "./shim";
 
 const RAN = "__blRan";
@@ -21,6 +24,7 @@ function firstRun(): boolean {
 }
 
 isolated("shim", () => installShim());
+isolated("hook", () => installRequestHook(window));
 if (location.hostname === GAME_HOST && firstRun()) {
   isolated("city", () => installCityHook(window));
   let content: Promise<void> = Promise.resolve();

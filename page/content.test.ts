@@ -103,7 +103,12 @@ describe("contentMain", () => {
   it("leaves item values and the refresh out when not connected", async () => {
     const { parts } = await start();
     expect(parts.startDock).toHaveBeenCalledWith(
-      expect.objectContaining({ connected: false, snapshot: null, notes: "", reminders: [] }),
+      expect.objectContaining({
+        connected: false,
+        snapshot: undefined,
+        notes: undefined,
+        reminders: undefined,
+      }),
     );
     expect(parts.startItemValues).not.toHaveBeenCalled();
     expect(calls).not.toContain("dock refresh false");

@@ -2,31 +2,23 @@
 // dock, item values and the list filters, and the storage changes that reach them.
 // The dock, item values and list filters plug their parts in with `plugContent` while
 // the script loads; until one is plugged in, its steps do nothing.
-import {
-  DEFAULT_SERVER,
-  loadConnection,
-  loadReminders,
-  loadSettings,
-  type Reminder,
-  type Settings,
-} from "../shared";
+import { DEFAULT_SERVER, loadConnection, loadSettings, type Settings } from "../shared";
 import { pageChrome, readKey, type StorageChange, type StorageChanges } from "./framework/chrome";
 import { warn } from "./framework/log";
 import { askHooks, hookMessageOf } from "./framework/messages";
 import { applySettings } from "./framework/pass";
 import { startFeatures } from "./framework/start";
-import type { Snapshot } from "./framework/types";
 
 export type SettingsSource = () => Settings;
 
-/** What the dock starts from. */
+/** What the dock starts from: the settings, and the stored records as they were read. */
 export interface DockStart {
   settings: Settings;
   connected: boolean;
   serverBase: string;
-  snapshot: Snapshot | null;
-  reminders: Reminder[];
-  notes: string;
+  snapshot: unknown;
+  reminders: unknown;
+  notes: unknown;
 }
 
 /** The running dock, as start-up and the storage changes use it. */
@@ -104,8 +96,8 @@ export async function contentMain(): Promise<void> {
 
   const connection = await loadConnection();
   const connected = connection !== null;
-  const snapshot = (await readKey("local", "snapshot")) ?? null;
-  const reminders = await loadReminders();
+  const snapshot = await readKey("local", "snapshot");
+  const reminders = await readKey("sync", "reminders");
   const notes = await readKey("sync", "notes");
 
   let dock = NO_DOCK;
@@ -114,9 +106,9 @@ export async function contentMain(): Promise<void> {
       settings: current,
       connected,
       serverBase: connection?.server || DEFAULT_SERVER,
-      snapshot: snapshot as Snapshot | null,
+      snapshot,
       reminders,
-      notes: typeof notes === "string" ? notes : "",
+      notes,
     });
   });
 

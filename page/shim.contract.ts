@@ -9,6 +9,8 @@ export interface ContractCase {
   name: string;
   run: (chrome: Api) => Promise<unknown>;
   expected: unknown;
+  /** what each console line that the case makes either side log reads like */
+  logged?: RegExp;
 }
 
 export const STORAGE_CONTRACT: ContractCase[] = [
@@ -126,8 +128,6 @@ export const STORAGE_CONTRACT: ContractCase[] = [
     name: "a listener that throws does not stop the next",
     run: async (chrome) => {
       const seen: string[] = [];
-      const original = console.error;
-      console.error = () => {};
       const bad = (changes: Record<string, unknown>) => {
         if ("c9-a" in changes) throw new Error("listener failed");
       };
@@ -140,9 +140,9 @@ export const STORAGE_CONTRACT: ContractCase[] = [
       await chrome.storage.session.set({ "c9-a": 1 });
       chrome.storage.onChanged.removeListener(bad);
       chrome.storage.onChanged.removeListener(good);
-      console.error = original;
       return [seen, chrome.storage.onChanged.hasListener(good)];
     },
     expected: [["good"], false],
+    logged: /^console\.error: \[Brimly\] Error: listener failed/,
   },
 ];

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { hubWithFakeHooks } from "../host/testing";
 import type { TrustLevel } from "../host";
 import { installShim, type ShimWindow } from "./shim";
+import { takeConsole } from "../test/console";
 import { STORAGE_CONTRACT } from "./shim.contract";
 
 interface ShimChrome {
@@ -35,10 +36,13 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the storage contract", () => {
   describe.each(["host", "shim"])("against the %s", (side) => {
-    it.each(STORAGE_CONTRACT)("$name", async ({ run, expected }) => {
+    it.each(STORAGE_CONTRACT)("$name", async ({ run, expected, logged }) => {
       const { hub, win, chrome } = pageOn("app", "settings");
       installShim(win);
       expect(await run(side === "host" ? hub.chrome : chrome())).toEqual(expected);
+      const lines = takeConsole();
+      if (logged) expect(lines.length > 0 && lines.every((line) => logged.test(line))).toBe(true);
+      else expect(lines).toEqual([]);
     });
   });
 });

@@ -7,7 +7,18 @@ export interface KeyValueStore {
   /** The texts of the keys, in the order asked; null for a key that holds nothing. */
   getMany(keys: readonly string[]): Promise<(string | null)[]>;
   set(key: string, value: string): Promise<void>;
+  /** Writes several keys, all or none where the store can (the phone's can). */
+  setMany(entries: readonly (readonly [string, string])[]): Promise<void>;
+  remove(keys: readonly string[]): Promise<void>;
+  /** Every key that holds a text. */
+  keys(): Promise<string[]>;
 }
+
+/**
+ * The limits of the phone's store: it cannot read back a row above its cursor window
+ * (2 MiB by default), and its database holds at most 6 MiB by default.
+ */
+export const STORE_LIMITS = { rowBytes: 2 * 1024 * 1024, totalBytes: 6 * 1024 * 1024 } as const;
 
 /**
  * The secure credential store: one entry per secret. Entry names are restricted to

@@ -131,6 +131,36 @@ describe("the opener", () => {
   });
 });
 
+describe("a refused link", () => {
+  it("to the companion site opens in the Brimly tab; any other is offered to the browser", async () => {
+    const { screen, views, attach } = await started({ local: { installedAt: 1 } });
+    attach();
+    screen.act({ kind: "tab", tab: "settings" });
+    screen.left(`${BRIMLY}/extension`);
+    expect(screen.state).toMatchObject({ tab: "brimly", leaving: null });
+    expect(views.brimly.calls).toEqual(["show", `go ${BRIMLY}/extension`]);
+    screen.left("https://elsewhere.example/a");
+    expect(screen.state).toMatchObject({ tab: "brimly", leaving: "https://elsewhere.example/a" });
+  });
+});
+
+describe("the settings view", () => {
+  it("renders again when shown after the connection changed elsewhere, once", async () => {
+    const { host, screen, views, attach } = await started({ local: { installedAt: 1 } });
+    attach();
+    screen.act({ kind: "tab", tab: "settings" });
+    screen.act({ kind: "tab", tab: "brimly" });
+    expect(views.settings.calls).toEqual(["show"]);
+    await host.hub.chrome.storage.local.set({
+      connection: { key: "k", server: BRIMLY, name: "V" },
+    });
+    screen.act({ kind: "tab", tab: "settings" });
+    screen.act({ kind: "tab", tab: "torn" });
+    screen.act({ kind: "tab", tab: "settings" });
+    expect(views.settings.calls).toEqual(["show", "show", "run", "show"]);
+  });
+});
+
 describe("the back button", () => {
   it.each<[TabId, Partial<Record<TabId, boolean>>, string, TabId]>([
     ["settings", { settings: true }, "settings goBack", "settings"],

@@ -3,6 +3,8 @@
 // phone's screen (app/screen*.ts, app/handover.ts). The desktop views and the control
 // page are wired to it by preview/stack.ts.
 import { ASK_FOR_KEY, makeHandover } from "../app/handover";
+import { leaveRoute } from "../app/leaving";
+import { makeSettingsWatch, RENDER_SETTINGS } from "../app/settingsView";
 import { bannersFor, type Banner } from "../app/screenBanners";
 import { startScreen } from "../app/startup";
 import {
@@ -159,6 +161,7 @@ export function makeScreen(deps: ScreenDeps) {
   };
   let views: ScreenViews | null = null;
   let starting: Promise<void> | undefined;
+  const settingsWatch = makeSettingsWatch();
 
   function changed() {
     try {
@@ -171,6 +174,8 @@ export function makeScreen(deps: ScreenDeps) {
   function showTab(tab: TabId) {
     state.tab = tab;
     views?.[tab].show();
+    // The settings view stays alive: coming to it after a change elsewhere renders it again.
+    if (tab === "settings" && views && settingsWatch.take()) views.settings.run(RENDER_SETTINGS);
     changed();
   }
 
@@ -188,6 +193,7 @@ export function makeScreen(deps: ScreenDeps) {
       },
       watchConnection: () => handover.watchConnection(),
       started() {
+        host.hub.chrome.storage.onChanged.addListener(settingsWatch.changed);
         state.started = true;
         changed();
       },
@@ -273,8 +279,14 @@ export function makeScreen(deps: ScreenDeps) {
       state.canGoBack = { ...state.canGoBack, [tab]: canGoBack };
       changed();
     },
-    /** A view refused a load right after a touch. */
+    /** A view refused a load right after a touch; the companion site opens in its tab. */
     left(address: string) {
+      const route = leaveRoute(address);
+      if (route.kind === "companion") {
+        showTab("brimly");
+        views?.brimly.go(route.url);
+        return;
+      }
       state.leaving = address;
       changed();
     },

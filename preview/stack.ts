@@ -262,6 +262,7 @@ async function openViews(
     name: "settings",
     trust: "app",
     hosts: [],
+    onLeave: (url) => screen.left(url),
     onNavigation: (state) => screen.navigated("settings", state.canGoBack),
   });
   const views = { torn, brimly, settings };

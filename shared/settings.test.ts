@@ -45,7 +45,56 @@ describe("loadSettings", () => {
       { theme: "light", perCountry: 5 },
       { theme: "light", perCountry: 5 },
     ],
+    [
+      "values of the right kind are not validated",
+      { corner: "middle" },
+      { corner: "middle" as never },
+    ],
+    ["a list stored as null is absent", { npcs: null, countries: {} }, {}],
+    ["a number stored as text is absent", { perCountry: "5", chatSize: null }, {}],
+    [
+      "an alert setting of the wrong kind is absent, the others stay",
+      { alerts: { lootMinutes: "5", energy: 1, nerve: true } },
+      { alerts: { ...DEFAULTS.alerts, nerve: true } },
+    ],
+    ["sections stored as a list are the defaults", { sections: [true] }, {}],
     ["stored values are not validated", { corner: "middle" }, { corner: "middle" as never }],
+    [
+      "fields of another kind than their default read as the default",
+      { links: "gym", npcs: null, dock: "yes", perCountry: "3", sections: [], features: 1 },
+      {},
+    ],
+    [
+      "sub-record fields of another kind read as their default",
+      { alerts: { energy: "on", lootMinutes: 9 }, sections: { you: null, notes: true } },
+      {
+        alerts: { ...DEFAULTS.alerts, lootMinutes: 9 },
+        sections: { ...DEFAULTS.sections, notes: true },
+      },
+    ],
+    [
+      "list entries of the wrong kind are left out",
+      {
+        links: [null, { name: "Gym" }, { name: "Home", url: "/index.php" }, "x"],
+        npcs: [4, "15", null, 19],
+        countries: ["mex", 3],
+        chatColors: [
+          { name: "Faction", color: "green" },
+          { name: 1, color: "red" },
+        ],
+      },
+      {
+        links: [{ name: "Home", url: "/index.php" }],
+        npcs: [4, 19],
+        countries: ["mex"],
+        chatColors: [{ name: "Faction", color: "green" }],
+      },
+    ],
+    [
+      "feature switches that are not booleans are left out",
+      { features: { a: true, b: "on" } },
+      { features: { a: true } },
+    ],
   ])("%s", async (_case, record, changed) => {
     await store(record);
     expect(await loadSettings()).toEqual({ ...DEFAULTS, ...changed });

@@ -74,18 +74,65 @@ function copyOf<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
+type Kind = "list" | "record" | "string" | "number" | "boolean" | "other";
+
+function kindOf(value: unknown): Kind {
+  if (Array.isArray(value)) return "list";
+  if (isRecord(value)) return "record";
+  if (typeof value === "number") return Number.isFinite(value) ? "number" : "other";
+  if (typeof value === "string" || typeof value === "boolean") return typeof value as Kind;
+  return "other";
+}
+
+const isText = (value: unknown) => typeof value === "string";
+const isNumber = (value: unknown) => kindOf(value) === "number";
+const isPair = (first: string, second: string) => (value: unknown) =>
+  isRecord(value) && isText(value[first]) && isText(value[second]);
+
+/** What each entry of a list field must be; entries that are not are left out. */
+const ENTRY_RULES: Partial<Record<keyof Settings, (entry: unknown) => boolean>> = {
+  chatWords: isText,
+  attackHide: isText,
+  allyFactions: isNumber,
+  chatColors: isPair("name", "color"),
+  links: isPair("name", "url"),
+  npcs: isNumber,
+  countries: isText,
+};
+
+/** The stored value where it is of the default's kind, else the default. */
+function fieldOf(key: string, fallback: unknown, stored: unknown): unknown {
+  if (kindOf(stored) !== kindOf(fallback)) return fallback;
+  const rule = ENTRY_RULES[key as keyof Settings];
+  if (Array.isArray(stored) && rule) return stored.filter(rule);
+  if (isRecord(stored) && isRecord(fallback)) {
+    if (key === "features") {
+      return Object.fromEntries(Object.entries(stored).filter(([, on]) => typeof on === "boolean"));
+    }
+    const merged: Record<string, unknown> = { ...fallback };
+    for (const [inner, value] of Object.entries(stored)) {
+      merged[inner] = inner in fallback ? fieldOf(inner, fallback[inner], value) : value;
+    }
+    return merged;
+  }
+  return stored;
+}
+
 /**
  * Top-level fields of the stored record replace the defaults whole; `alerts` and
- * `sections` are overlaid one level deep. Stored values are taken as they are.
+ * `sections` are overlaid one level deep. A stored field of another kind than its
+ * default (a list for a record, text for a number, null) reads as the default, and list
+ * entries of the wrong kind are left out, so every reader gets the record's shape. The
+ * values themselves are not checked (a corner name, a colour), and fields the defaults
+ * do not know are kept as stored.
  */
 export function mergeSettings(stored: unknown): Settings {
-  const merged = copyOf(DEFAULTS) as Settings;
-  if (!isRecord(stored)) return merged;
-  const { alerts, sections } = merged;
-  Object.assign(merged, copyOf(stored));
-  merged.alerts = { ...alerts, ...(isRecord(stored.alerts) ? stored.alerts : {}) };
-  merged.sections = { ...sections, ...(isRecord(stored.sections) ? stored.sections : {}) };
-  return merged;
+  const merged = copyOf(DEFAULTS) as unknown as Record<string, unknown>;
+  if (!isRecord(stored)) return merged as unknown as Settings;
+  for (const [key, value] of Object.entries(copyOf(stored))) {
+    merged[key] = key in merged ? fieldOf(key, merged[key], value) : value;
+  }
+  return merged as unknown as Settings;
 }
 
 export async function loadSettings(): Promise<Settings> {

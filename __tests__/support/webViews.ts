@@ -14,7 +14,7 @@ function fireEvent(...args: Parameters<typeof FireEvent>) {
 
 export interface SentCommand {
   view: string | undefined;
-  command: "goBack" | "reload" | "injectJavaScript";
+  command: "goBack" | "reload" | "stopLoading" | "injectJavaScript";
   script?: string;
 }
 
@@ -31,7 +31,7 @@ export function createNodeMock(element: { props: unknown }): NodeMock {
 export function recordCommands(): SentCommand[] {
   const { Commands } = require("react-native-webview/lib/RNCWebViewNativeComponent");
   const sent: SentCommand[] = [];
-  for (const command of ["goBack", "reload", "injectJavaScript"] as const) {
+  for (const command of ["goBack", "reload", "stopLoading", "injectJavaScript"] as const) {
     jest.spyOn(Commands, command).mockImplementation((...args: unknown[]) => {
       const [node, script] = args as [NodeMock | null, string | undefined];
       sent.push({ view: node?.props.accessibilityLabel, command, script });
@@ -63,6 +63,13 @@ export function touch(view: ReactTestInstance) {
 
 export function postFromPage(view: ReactTestInstance, data: string, url: string) {
   fireEvent(view, "message", { nativeEvent: { data, url } });
+}
+
+/** A load has started in the page (after its load question, or without one). */
+export function startLoad(view: ReactTestInstance, url: string, canGoBack = false) {
+  fireEvent(view, "loadingStart", {
+    nativeEvent: { url, canGoBack, canGoForward: false, loading: true, title: "" },
+  });
 }
 
 export function finishLoad(view: ReactTestInstance, url: string, canGoBack = false) {

@@ -1,3 +1,5 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startServiceStandIns, type ServiceStandIns } from "../../dev/services";
 import {
@@ -13,6 +15,8 @@ import {
 } from "../../shared/build";
 import type { Services } from "../../shared/types";
 import { useHub } from "../../shared/testing";
+import { REQUEST_TIMEOUT_MS } from "../client";
+import { until } from "../testing";
 import { forgetAll } from "./cache";
 import { external } from "./external";
 import { setServiceBase } from "./http";
@@ -541,5 +545,54 @@ describe("revives", () => {
     await external({ ...call, reviver: "uhc" });
     await external({ ...call, reviver: "uhc" });
     expect(stand.requestsTo(UHC_HOST)).toHaveLength(2);
+  });
+});
+
+describe("a service that never answers", () => {
+  let silent: Server;
+  let silentUrl: string;
+  let taken = 0;
+  beforeAll(async () => {
+    // Takes the request and its body, and never answers; or answers the head and
+    // never finishes the body.
+    silent = createServer((request, response) => {
+      taken++;
+      if (request.url?.includes("/api/marketplace/")) {
+        response.writeHead(200, { "content-type": "application/json" });
+        response.write("[");
+      }
+    });
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+    silentUrl = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    silent.closeAllConnections();
+    silent.close();
+  });
+
+  it.each([
+    ["a revive request", { service: "revives", reviver: "nuke", id: 1, name: "A" }, NUKE_HOST],
+    ["a look-up whose answer stops halfway", { service: "tornw", item: 206 }, TORNW_HOST],
+  ])("%s is given up after a minute", async (_case, call, host) => {
+    await allOn();
+    setServiceBase(() => silentUrl);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      let answer: unknown;
+      const before = taken;
+      const pending = external(call);
+      void pending.then((value) => (answer = value));
+      await until(() => taken > before || answer !== undefined);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(answer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await pending).toEqual({
+        ok: false,
+        error: host + " did not answer within a minute. Try again later.",
+      });
+    } finally {
+      vi.useRealTimers();
+      setServiceBase(stand.base);
+    }
   });
 });

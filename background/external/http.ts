@@ -2,6 +2,7 @@
 export { isRecord } from "../../shared/isRecord";
 import { isRecord } from "../../shared/isRecord";
 import type { Result } from "../../shared/types";
+import { REQUEST_TIMEOUT_MS } from "../client";
 
 /** Maps an outside service's origin to the base URL its requests go to. */
 export type ServiceBase = (origin: string) => string;
@@ -41,12 +42,24 @@ function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : String(error);
 }
 
+/** The failure of a request that the service left unanswered for the whole timeout. */
+export function timeoutText(url: string): string {
+  return new URL(url).hostname + " did not answer within a minute. Try again later.";
+}
+
 /**
  * Fetches a URL without cookies or cache and reads the answer as JSON, keeping the raw
  * text when it is not JSON. An error status fails with the service's own error text, or
- * the host name and the status.
+ * the host name and the status. A request still unanswered (body included) after the
+ * client's timeout is given up: on the phone nothing else would ever end it.
  */
 export async function getJson(url: string, options: RequestInit = {}): Promise<Result<unknown>> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
   let status: number;
   let body: string;
   try {
@@ -54,11 +67,14 @@ export async function getJson(url: string, options: RequestInit = {}): Promise<R
       ...options,
       credentials: "omit",
       cache: "no-store",
+      signal: controller.signal,
     });
     status = response.status;
     body = await response.text();
   } catch (error) {
-    return { ok: false, error: messageOf(error) };
+    return { ok: false, error: timedOut ? timeoutText(url) : messageOf(error) };
+  } finally {
+    clearTimeout(timer);
   }
   let answer: unknown = body;
   try {

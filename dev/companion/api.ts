@@ -8,6 +8,7 @@ import {
   estimatesAnswer,
   factionAnswer,
   findPlayer,
+  memberPlayer,
   gymHistoryAnswer,
   networthAnswer,
   playerAnswer,
@@ -65,7 +66,7 @@ function withPlayer(
 ) {
   const id = positiveId(request.query.get("id"));
   if (id === null) return refuse(400, "Give a player ID.");
-  const player = findPlayer(world, id);
+  const player = findPlayer(world, id) ?? memberPlayer(world, id);
   if (!player) return refuse(404, "No player with that ID.");
   return okAnswer(answer(world, player));
 }

@@ -96,6 +96,12 @@ describe("the extension API", () => {
       faction: { id: 9002, name: "Rival Cartel" },
       age: 3400,
     });
+    // A member of a faction without an entry of their own is described from the faction.
+    expect((await json("/api/ext/player?id=3000001")).body).toMatchObject({
+      id: 3000001,
+      estimate: "40m-150m",
+      faction: { id: 9003, name: "Harbour Watch" },
+    });
     const own = (await json("/api/ext/faction")).body;
     expect(own.id).toBe(9001);
     expect(own.members[0]).toEqual({ id: 2000001, lastAction: ZERO - 30, activity: "Online" });

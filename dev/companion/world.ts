@@ -159,6 +159,31 @@ export function findPlayer(world: World, id: number): PlayerEntry | undefined {
   return world.scenario.players.find((player) => player.id === id);
 }
 
+/**
+ * A member of a scenario faction who has no player entry of their own, described from the
+ * faction and the estimates: the large factions list their members only.
+ */
+export function memberPlayer(world: World, id: number): PlayerEntry | undefined {
+  for (const faction of world.scenario.factions) {
+    const member = faction.members.find((entry) => entry.id === id);
+    if (!member) continue;
+    const known = Object.hasOwn(world.scenario.estimates, String(id));
+    return {
+      id,
+      name: `Member ${id}`,
+      level: 1 + (id % 100),
+      rank: "Average Civilian",
+      estimate: known ? world.scenario.estimates[String(id)] : null,
+      statusText: "Okay",
+      untilAt: 0,
+      lastAction: { status: member.activity, relative: "" },
+      factionId: faction.id,
+      age: 100 + (id % 900),
+    };
+  }
+  return undefined;
+}
+
 export function playerAnswer(world: World, player: PlayerEntry) {
   const faction = world.scenario.factions.find((entry) => entry.id === player.factionId);
   return {

@@ -38,8 +38,40 @@ export const ROUTES: readonly Route[] = [
   },
   { path: "/bazaar.php", query: { step: "getBazaarItems" }, answer: "bazaar-0.json" },
   { path: "/item.php", query: { step: "useItem" }, answer: "item-open.json" },
+  // Casino: a whole blackjack hand and High-Low rounds, step by step.
+  { path: "/page.php", query: { sid: "blackjackData", step: "hit" }, answer: "blackjack-hit.json" },
+  {
+    path: "/page.php",
+    query: { sid: "blackjackData", step: "stand" },
+    answer: "blackjack-stand.json",
+  },
   { path: "/page.php", query: { sid: "blackjackData" }, answer: "blackjack.json" },
+  { path: "/page.php", query: { sid: "highlowData", step: "lower" }, answer: "highlow-guess.json" },
+  {
+    path: "/page.php",
+    query: { sid: "highlowData", step: "higher" },
+    answer: "highlow-guess.json",
+  },
+  {
+    path: "/page.php",
+    query: { sid: "highlowData", step: "continue" },
+    answer: "highlow-continue.json",
+  },
   { path: "/page.php", query: { sid: "highlowData" }, answer: "highlow.json" },
+  // Outside services, fights and profiles: opponents in the player's own and an allied
+  // faction, before the fight starts; the hunting page. Pages that share an address with
+  // others go by `fixture` (faction-war-spies, faction-oc, hospital-in, bazaar-wanted, attack-end).
+  {
+    path: "/loader.php",
+    query: { sid: "attackData", user2ID: "2000002" },
+    answer: "attack-own.json",
+  },
+  {
+    path: "/loader.php",
+    query: { sid: "attackData", user2ID: "2000003" },
+    answer: "attack-ally.json",
+  },
+  { path: "/index.php", query: { page: "hunting" }, page: "hunting.html" },
   { path: "/loader.php", query: { sid: "attackData" }, answer: "attack.json" },
   {
     path: "/page.php",
@@ -56,9 +88,28 @@ export const ROUTES: readonly Route[] = [
   { path: "/page.php", query: { sid: "highlow" }, page: "highlow.html" },
   { path: "/loader.php", query: { sid: "attack" }, page: "attack.html" },
   { path: "/page.php", query: { sid: "crimes" }, page: "crimes.html" },
+  // Casino, crimes, racing and education (pickpocketing: ?fixture=pickpocketing#/pickpocketing).
+  { path: "/casino.php", page: "casino.html" },
+  { path: "/page.php", query: { sid: "casinoStats" }, page: "casino-stats.html" },
+  { path: "/page.php", query: { sid: "holdem" }, page: "poker.html" },
+  { path: "/racing.php", page: "racing.html" },
+  { path: "/loader.php", query: { sid: "racing" }, page: "racing.html" },
+  { path: "/education.php", page: "education.html" },
+  // Every default quick link opens a page.
+  { path: "/loader.php", query: { sid: "crimes" }, page: "crimes.html" },
+  { path: "/jailview.php", page: "jail.html" },
   { path: "/city.php", page: "city.html" },
   { path: "/hospitalview.php", page: "hospital.html" },
   { path: "/factions.php", query: { step: "your" }, page: "armory.html" },
+  // Faction pages and war reports; the own faction's other tabs by `fixture`
+  // (faction-your, faction-war, faction-upgrades, faction-armory), a faction mate's
+  // profile by `fixture=profile-friendly`.
+  { path: "/factions.php", query: { step: "profile", ID: "77" }, page: "faction-spies.html" },
+  { path: "/factions.php", query: { step: "profile" }, page: "faction-profile.html" },
+  { path: "/war.php", query: { step: "rankreport" }, page: "war-rankreport.html" },
+  { path: "/war.php", query: { step: "warreport" }, page: "war-report.html" },
+  { path: "/war.php", query: { step: "raidreport" }, page: "war-report.html" },
+  { path: "/war.php", query: { step: "chainreport" }, page: "war-chainreport.html" },
   { path: "/trade.php", page: "trade.html" },
   { path: "/page.php", query: { sid: "ItemMarket" }, page: "itemmarket.html" },
   // Items, shops and markets.
@@ -67,9 +118,20 @@ export const ROUTES: readonly Route[] = [
   { path: "/bigalgunshop.php", page: "shops.html" },
   { path: "/pawnshop.php", page: "shops.html" },
   { path: "/museum.php", page: "museum.html" },
-  // Chat and nicknames: the chat is part of these pages (parts/chat.html).
-  { path: "/profiles.php", page: "profile.html" },
+  // Chat and nicknames: the chat is part of these pages (parts/chat.html); the chat's two
+  // players have profiles of their own.
+  { path: "/profiles.php", query: { XID: "1933001" }, page: "profile.html" },
+  { path: "/profiles.php", query: { XID: "1933002" }, page: "profile.html" },
   { path: "/page.php", query: { sid: "UserList" }, page: "userlist.html" },
+  // Outside services, fights and profiles (see above): the pages' own addresses.
+  { path: "/profiles.php", page: "player-profile.html" },
+  { path: "/gym.php", page: "gym.html" },
+  // Gym, bank, home-page and profile stats; sidebar, gym, profile and education tweaks.
+  // The stacking-mode gym goes by `fixture=gym-stacking`, the stats' profile by
+  // `fixture=profile-stats`.
+  { path: "/bank.php", page: "bank.html" },
+  { path: "/jobs.php", page: "jobs.html" },
+  { path: "/education.php", page: "education.html" },
   { path: "/index.php", page: "home.html" },
   { path: "/", page: "home.html" },
 ];

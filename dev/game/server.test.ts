@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { QUICK_LINKS } from "../../app/screenNav";
+import { DEFAULTS, GAME_ORIGIN } from "../../shared";
 import { fixtureAnswerText, startGame, type Game } from "./server";
 
 let game: Game;
@@ -47,6 +49,20 @@ describe("the fixture game site", () => {
     expect(answer.status).toBe(status);
     expect(answer.type).toContain(type);
     expect(answer.text).toContain(part);
+  });
+
+  // The preview's quick links, the dock's default links and the tour all open these.
+  it.each([
+    ...QUICK_LINKS.map((link) => ["the quick link " + link.label, "/" + link.path]),
+    ...DEFAULTS.links.map((link) => [
+      "the dock's link " + link.name,
+      link.url.slice(GAME_ORIGIN.length),
+    ]),
+  ])("has a page for %s (%s)", async (_name, address) => {
+    const answer = await get(address);
+    expect(answer.status).toBe(200);
+    expect(answer.type).toContain("text/html");
+    expect(answer.text).toMatch(/<title>[^<]+\| TORN<\/title>/);
   });
 
   it("answers the pages' requests with the captured-style answers, whatever the other values", async () => {

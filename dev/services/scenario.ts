@@ -46,6 +46,20 @@ export interface ServicesScenario {
 
 const SPIED_AT = 1767225600;
 
+function fairFightsOf(rows: [number, number][]): Record<string, FairFightRow> {
+  return Object.fromEntries(
+    rows.map(([id, ff]) => [
+      String(id),
+      {
+        fair_fight: ff,
+        bs_estimate: Math.round(ff * 1e7),
+        bs_estimate_human: (ff * 10).toFixed(1) + "m",
+        last_updated: SPIED_AT - id,
+      },
+    ]),
+  );
+}
+
 export function defaultScenario(): ServicesScenario {
   return {
     keys: {
@@ -67,6 +81,15 @@ export function defaultScenario(): ServicesScenario {
         last_updated: SPIED_AT - 86400,
       },
       "1003": { fair_fight: null, bs_estimate: null, bs_estimate_human: null, last_updated: null },
+      // The members of the fixture site's faction pages and its profiles and attack pages.
+      ...fairFightsOf([
+        [2001, 3.5],
+        [2002, 3.51],
+        [2003, 2],
+        [2000002, 1.99],
+        [2000003, 4.8],
+        [2114440, 2.9],
+      ]),
     },
     factions: {
       "77": {
@@ -88,17 +111,27 @@ export function defaultScenario(): ServicesScenario {
         },
       },
     },
+    // Role names as the service writes them: numbers and blanks need not match the page's.
     weights: {
       "Blast from the Past": {
-        Picklock: 11.3,
+        "Picklock #1": 11.3,
         Hacker: 18.2,
         Engineer: 24.9,
         Bomber: 20.1,
-        Muscle: 16.4,
+        "Muscle #2": 16.345,
       },
-      "Break the Bank": { Robber: 14.8, Muscle: 22.6, Thief: 31.0 },
+      BreakTheBank: { robber: 14.8, MUSCLE1: 22.6, "Thief #3": 31.0 },
     },
     bazaars: {
+      // The fixture item market's Dahlia: 14 bazaars, of which the page shows 10.
+      "1": Array.from({ length: 14 }, (_, i) => ({
+        player_id: 3100 + i,
+        player_name: i === 3 ? "<img src=x onerror=alert(1)>" : "Seller" + (i + 1),
+        price: 990 - ((i * 7) % 14) * 5,
+        quantity: 1 + i * 3,
+        last_checked: i % 4 === 0 ? 0 : SPIED_AT - i * 3600,
+      })),
+      "9": [],
       "206": [
         {
           player_id: 3001,

@@ -1,5 +1,6 @@
 // Reading the game's chat: its root, chat windows, message boxes and text fields. The
 // game draws the chat in every page; its class names carry hashed suffixes.
+import { insideOurs } from "../../page/framework";
 
 export const WINDOW = '[class*="item___"]';
 export const BOX = '[class*="box___"]';
@@ -35,7 +36,7 @@ export function windowOf(element: Element): Element | null {
 
 /** The player's own fields (search boxes, editors) are not the game's chat fields. */
 export function isOurField(field: Element): boolean {
-  return field.closest('[class^="bl-"], [class*=" bl-"]') !== null;
+  return insideOurs(field);
 }
 
 let titledTrade: { chat: Element; title: Element } | null = null;

@@ -162,7 +162,6 @@ export function sectionsCard({ settings, loot }: PageData): Html {
       label: "Quick links",
       hint: `One per line: a name, a | and the address. Only ${GAME_BARE_HOST} addresses are kept.`,
       rows: 6,
-      wrap: false,
       value: linksText(listOf(settings.links)),
       data: { text: "links" },
     }),

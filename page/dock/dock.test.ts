@@ -1,87 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { hubWithFakeHooks } from "../../host/testing";
-import { DEFAULTS, type Settings } from "../../shared";
-import { makeDock, reminderMinutes, type DockStart } from "./dock";
-import type { PlayerRecord, Snapshot, StatusRecord, TravelRecord } from "./types";
+import { reminderMinutes } from "./dock";
+import { freshPage, leavePage, NOW, NOW_MS, setUp, snap, status } from "./testing";
+import type { PlayerRecord, TravelRecord } from "./types";
 
-const NOW_MS = Date.UTC(2026, 6, 1, 12, 0, 0);
-const NOW = NOW_MS / 1000;
-
-function status(extra: Partial<StatusRecord> = {}): StatusRecord {
-  return {
-    fetchedAt: NOW,
-    user: { id: 1, name: "Kestrel" },
-    bars: {
-      energy: { current: 100, maximum: 150, full_time: 1500 },
-      nerve: { current: 60, maximum: 60, full_time: 0 },
-      happy: { current: 0, maximum: 0, full_time: 0 },
-    },
-    cooldowns: { drug: 0, booster: 600, medical: 0 },
-    status: { state: "Okay", description: "Okay" },
-    loot: [],
-    ...extra,
-  };
-}
-
-const snap = (record: StatusRecord | null, error: string | null = null): Snapshot => ({
-  status: record,
-  receivedAt: NOW_MS,
-  error,
-});
-
-type Answers = Record<string, (message: Record<string, unknown>) => unknown>;
-
-function setUp(start: Partial<DockStart> = {}, answers: Answers = {}, path = "/index.php") {
-  const { hub } = hubWithFakeHooks();
-  (globalThis as { chrome?: unknown }).chrome = hub.chrome;
-  const asked: Record<string, unknown>[] = [];
-  hub.chrome.runtime.onMessage.addListener(
-    (received: unknown, _sender: unknown, respond: (a?: unknown) => void) => {
-      const message = received as Record<string, unknown>;
-      asked.push(message);
-      const answer = answers[String(message.type)];
-      if (!answer) return false;
-      Promise.resolve(answer(message)).then(respond);
-      return true;
-    },
-  );
-  let url = new URL("https://www.torn.com" + path);
-  const settings: Settings = structuredClone(DEFAULTS) as Settings;
-  const dock = makeDock(
-    {
-      settings,
-      connected: true,
-      serverBase: "https://brimly.app",
-      snapshot: snap(status()),
-      reminders: [],
-      notes: "",
-      ...start,
-    },
-    { document, url: () => url, now: () => Date.now() },
-  );
-  const shadow = () => document.getElementById("brimly-dock")!.shadowRoot!;
-  const text = () => (shadow().textContent ?? "").replace(/\s+/g, " ");
-  return {
-    hub,
-    dock,
-    asked,
-    shadow,
-    text,
-    goTo: (p: string) => (url = new URL("https://www.torn.com" + p)),
-  };
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW_MS);
-  document.documentElement.innerHTML = "<head><title>Gym</title></head><body></body>";
-  document.title = "Gym";
-});
-afterEach(() => {
-  vi.useRealTimers();
-  document.getElementById("brimly-dock")?.remove();
-});
+beforeEach(freshPage);
+afterEach(leavePage);
 
 describe("the open dock", () => {
   it("shows only the connect message and button when not connected", () => {
@@ -215,17 +139,14 @@ describe("NPC loot", () => {
     expect(rowsShown[1].querySelector(".badge")!.textContent).toBe("III");
   });
 
-  it("links each NPC to its attack, with an id from the status kept inside the address", () => {
+  it("links each NPC to its attack, and leaves out one whose id is no number", () => {
     const loot = [npc(4, "Duke", NOW + 600), npc(0, "Odd", NOW + 600)];
     loot[1].id = '7" onclick="alert(1)' as unknown as number;
     const { dock, shadow } = setUp({ snapshot: snap(status({ loot })) });
     dock.renderDock();
     const links = [...shadow().querySelectorAll(".loot li a")];
-    expect(links.map((a) => a.getAttribute("href"))).toEqual([
-      "/loader.php?sid=attack&user2ID=4",
-      '/loader.php?sid=attack&user2ID=7" onclick="alert(1)',
-    ]);
-    expect(links[1].hasAttribute("onclick")).toBe(false);
+    expect(links.map((a) => a.getAttribute("href"))).toEqual(["/loader.php?sid=attack&user2ID=4"]);
+    expect(shadow().querySelector("[onclick]")).toBeNull();
   });
 
   it("the folded button names the soonest level IV still ahead", () => {
@@ -403,6 +324,56 @@ describe("typing", () => {
     expect((shadow().querySelector("textarea[data-note=notes]") as HTMLTextAreaElement).value).toBe(
       "buy xanax",
     );
+  });
+});
+
+describe("typed text that is leaving", () => {
+  const LEAVING: [string, (field: HTMLElement, shadow: ShadowRoot) => void][] = [
+    [
+      "focus leaves the field",
+      (field) => field.dispatchEvent(new FocusEvent("focusout", { bubbles: true })),
+    ],
+    ["the page goes away", () => window.dispatchEvent(new Event("pagehide"))],
+    [
+      "the page is hidden",
+      () => {
+        vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+        document.dispatchEvent(new Event("visibilitychange"));
+      },
+    ],
+    [
+      "the player follows one of the dock's links",
+      (_field, shadow) => (shadow.querySelector(".sec-links a") as HTMLElement).click(),
+    ],
+  ];
+
+  it.each(LEAVING)("is saved at once when %s", async (_name, leave) => {
+    const { dock, shadow, hub } = setUp(
+      {},
+      { player: () => ({ ok: false, error: "x" }) },
+      "/profiles.php?XID=11",
+    );
+    dock.state.settings.sections.notes = true;
+    dock.state.settings.links = [{ name: "Gym", url: "/gym.php" }];
+    const stop = dock.watchLeaving();
+    await dock.loadPlayerCard();
+    dock.state.card!.data = { id: 11, name: "Vex", level: 1, estimate: null };
+    dock.renderDock();
+    const type = (selector: string, text: string) => {
+      const field = shadow().querySelector(selector) as HTMLTextAreaElement;
+      field.value = text;
+      field.dispatchEvent(new Event("input", { bubbles: true }));
+      return field;
+    };
+    type("textarea[data-note=player]", "hits hard");
+    const notes = type("textarea[data-note=notes]", "buy xanax");
+    await vi.advanceTimersByTimeAsync(100);
+    leave(notes, shadow());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hub.data.sync.notes).toBe("buy xanax");
+    expect(hub.data.sync["pn:11"]).toBe("hits hard");
+    stop();
+    vi.restoreAllMocks();
   });
 });
 

@@ -5,7 +5,6 @@ import {
   ask,
   chromeApi,
   DEFAULTS,
-  DEFAULT_SERVER,
   left,
   loadConnection,
   onAccent,
@@ -18,16 +17,18 @@ import {
 } from "../../shared";
 import type { DockStart } from "../content";
 import type { StorageChange } from "../framework/chrome";
+import { readPlayer, readReminders, readServerBase, readSnapshot, readTravel } from "./read";
 import { dockHtml } from "./render";
 import { travelPage } from "./sections";
 import { DOCK_CSS } from "./style";
-import type { DockState, PageSummary, PlayerRecord, Snapshot, TravelRecord } from "./types";
+import type { DockState, PageSummary } from "./types";
 
 const NOTES_LIMIT = 7000;
 const TYPING_PAUSE_MS = 600;
 const MINUTES_DEFAULT = 30;
 const MINUTES_MAX = 10080;
 const CORNERS = ["bottom-left", "bottom-right", "top-left", "top-right"];
+const UNREADABLE_PLAYER = "Brimly could not read this player's record.";
 
 export type { DockStart };
 
@@ -77,6 +78,10 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
   const doc = env.document;
   const state: DockState = {
     ...start,
+    serverBase: readServerBase(start.serverBase),
+    snapshot: readSnapshot(start.snapshot),
+    reminders: readReminders(start.reminders),
+    notes: typeof start.notes === "string" ? start.notes : "",
     travel: null,
     travelError: null,
     country: null,
@@ -93,7 +98,10 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
   // frame's innerHTML never equals the given text and cannot tell whether it changed.
   let lastHtml = "";
   let redrawProfitColumn: () => void = () => {};
-  const noteTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  const noteTimers = new Map<
+    string,
+    { timer: ReturnType<typeof setTimeout>; work: () => Promise<void> }
+  >();
 
   function root(): ShadowRoot | null {
     return state.host?.shadowRoot ?? null;
@@ -176,6 +184,8 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
   }
 
   async function onClick(event: Event) {
+    // A link of the dock leaves the page, an action may: typed notes go first.
+    if ((event.target as Element | null)?.closest?.("a[href], [data-act]")) saveTyped();
     const target = (event.target as Element | null)?.closest?.("[data-act]");
     if (!target) return;
     const act = target.getAttribute("data-act");
@@ -221,15 +231,23 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
     }
   }
 
+  /** Saves typed text after a pause in typing; `saveTyped` saves what is still waiting. */
   function later(key: string, work: () => Promise<void>) {
-    clearTimeout(noteTimers.get(key));
-    noteTimers.set(
-      key,
-      setTimeout(() => {
-        noteTimers.delete(key);
-        work().catch((error) => console.warn("[Brimly] dock:", error));
-      }, TYPING_PAUSE_MS),
-    );
+    clearTimeout(noteTimers.get(key)?.timer);
+    noteTimers.set(key, { timer: setTimeout(() => save(key), TYPING_PAUSE_MS), work });
+  }
+
+  function save(key: string) {
+    const waiting = noteTimers.get(key);
+    if (!waiting) return;
+    clearTimeout(waiting.timer);
+    noteTimers.delete(key);
+    waiting.work().catch((error) => console.warn("[Brimly] dock:", error));
+  }
+
+  /** Saves every note still waiting for its typing pause: the player is leaving it. */
+  function saveTyped() {
+    for (const key of [...noteTimers.keys()]) save(key);
   }
 
   function onInput(event: Event) {
@@ -248,6 +266,7 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
   }
 
   function onFocusOut() {
+    saveTyped();
     setTimeout(() => {
       if (state.redrawDue && !typingInDock()) {
         state.redrawDue = false;
@@ -258,9 +277,9 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
 
   async function fetchTravel(fresh: boolean) {
     if (!state.connected || !(travelPage(env.url()) || state.country)) return;
-    const answer = await ask<TravelRecord>({ type: "travel", fresh });
+    const answer = await ask({ type: "travel", fresh });
     if (answer.ok) {
-      state.travel = answer.data;
+      state.travel = readTravel(answer.data);
       state.travelError = null;
     } else {
       state.travelError = answer.error;
@@ -280,12 +299,15 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
       const note = await playerNote(id);
       if (state.card?.id === id) state.card.note = note;
     }
-    const answer = await ask<PlayerRecord>({ type: "player", id });
+    const answer = await ask({ type: "player", id });
     const card = state.card;
     if (card?.id !== id) return;
-    if (answer.ok) {
-      card.data = answer.data;
+    const data = answer.ok ? readPlayer(answer.data, id) : null;
+    if (data) {
+      card.data = data;
       card.error = null;
+    } else if (answer.ok) {
+      card.error = UNREADABLE_PLAYER;
     } else {
       card.error = answer.error;
     }
@@ -297,8 +319,8 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
     state.refreshing = true;
     renderDock();
     try {
-      const answer = await ask<Snapshot>({ type: "status", fresh });
-      if (answer.ok) state.snapshot = answer.data;
+      const answer = await ask({ type: "status", fresh });
+      if (answer.ok) state.snapshot = readSnapshot(answer.data);
       await Promise.all([fetchTravel(fresh), loadPlayerCard()]);
     } catch (error) {
       console.warn("[Brimly] dock:", error);
@@ -335,6 +357,21 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
     else updateCountdowns();
   }
 
+  /** Typed notes are saved when the page is hidden or goes away, whatever the pause. */
+  function watchLeaving() {
+    const win = doc.defaultView;
+    if (!win) return () => {};
+    const hidden = () => {
+      if (doc.visibilityState === "hidden") saveTyped();
+    };
+    win.addEventListener("pagehide", saveTyped);
+    doc.addEventListener("visibilitychange", hidden);
+    return () => {
+      win.removeEventListener("pagehide", saveTyped);
+      doc.removeEventListener("visibilitychange", hidden);
+    };
+  }
+
   function startTimers() {
     const second = setInterval(tick, 1000);
     const minute = setInterval(() => void fetchTravel(false), 60000);
@@ -347,17 +384,17 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
   /** The dock's share of a storage change, one key at a time. */
   async function onStorageChange(area: string, key: string, change: StorageChange) {
     if (area === "sync" && key === "reminders") {
-      state.reminders = Array.isArray(change.newValue) ? (change.newValue as Reminder[]) : [];
+      state.reminders = readReminders(change.newValue);
       renderDock();
     } else if (area === "sync" && key === "notes") {
       if (!doc.hasFocus()) state.notes = typeof change.newValue === "string" ? change.newValue : "";
     } else if (area === "local" && key === "snapshot") {
-      state.snapshot = (change.newValue as Snapshot | undefined) ?? null;
+      state.snapshot = readSnapshot(change.newValue);
       renderDock();
     } else if (area === "local" && key === "connection") {
       const connection = await loadConnection();
       state.connected = Boolean(connection);
-      if (connection) state.serverBase = connection.server || DEFAULT_SERVER;
+      if (connection) state.serverBase = readServerBase(connection.server);
       state.travel = null;
       await refreshDock(true);
     }
@@ -372,6 +409,8 @@ export function makeDock(start: DockStart, env: DockEnvironment = browserEnviron
     updateTitle,
     tick,
     startTimers,
+    watchLeaving,
+    saveTyped,
     onStorageChange,
     setSettings(settings: Settings) {
       state.settings = settings;

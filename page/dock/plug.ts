@@ -14,6 +14,7 @@ export function startDock(start: DockStart): DockPart {
   const made = makeDock(start);
   dock = made;
   made.renderDock();
+  made.watchLeaving();
   return {
     onStorageChange: (area, key, change) => made.onStorageChange(area, key, change),
     settingsChanged(settings) {

@@ -33,7 +33,7 @@ export function nextEvent(state: DockState, now: number): string {
 }
 
 function folded(state: DockState, now: number): string {
-  const next = nextEvent(state, now);
+  const next = isolatedSection(() => nextEvent(state, now));
   return (
     `<button type="button" class="fold" data-act="open" aria-label="Open Brimly" title="Brimly">` +
     `<span class="mark">${PLANE}</span><span class="word">Brimly</span>` +
@@ -71,16 +71,28 @@ function body(state: DockState, url: URL, now: number): string {
     return error ? `<p class="err">${escape(error)}</p>` : `<p class="muted">Loading…</p>`;
   }
   return [
-    summarySection(state),
-    playerSection(state, now),
-    youSection(state, status, now),
-    moneySection(state, status, now),
-    tripsSection(state, url, now),
-    lootSection(state, status, now),
-    remindersSection(state, now),
-    linksSection(state),
-    notesSection(state),
-  ].join("");
+    () => summarySection(state),
+    () => playerSection(state, now),
+    () => youSection(state, status, now),
+    () => moneySection(state, status, now),
+    () => tripsSection(state, url, now),
+    () => lootSection(state, status, now),
+    () => remindersSection(state, now),
+    () => linksSection(state),
+    () => notesSection(state),
+  ]
+    .map(isolatedSection)
+    .join("");
+}
+
+/** A section that fails to draw is left out; the others and the frame still draw. */
+function isolatedSection(draw: () => string): string {
+  try {
+    return draw();
+  } catch (error) {
+    console.warn("[Brimly] dock:", error);
+    return "";
+  }
 }
 
 function footer(state: DockState, nowMs: number): string {

@@ -61,9 +61,15 @@ footer a{color:var(--acc);text-decoration:none;font-weight:600}
  .panel{width:calc(100vw - 24px);max-height:62vh}
  .dock.folded{top:38vh;bottom:auto}
  .dock.folded.bottom-left,.dock.folded.top-left{left:0}.dock.folded.bottom-right,.dock.folded.top-right{right:0}
- .fold{width:26px;height:40px;min-height:0;padding:0;justify-content:center;border-radius:0 10px 10px 0;border-left:0}
+ .fold{width:26px;height:44px;min-height:0;padding:0;justify-content:center;border-radius:0 10px 10px 0;border-left:0}
  .dock.folded.bottom-right .fold,.dock.folded.top-right .fold{border-radius:10px 0 0 10px;border-right:0;border-left:1px solid var(--line)}
  .fold .mark{width:18px;height:18px}
  .fold .word,.fold .next{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap}
+ .icon{width:44px;height:44px}
+ .chip{display:flex;flex-direction:column;justify-content:center;min-height:44px;padding:2px 4px;white-space:normal;border-radius:12px}
+ .tag,.del,.add button,input,.main{min-height:44px}
+ .loot a,.line a,footer a{display:flex;align-items:center;min-height:44px}
+ .rem li,.loot li{padding:0}
+ footer{padding:0 12px;align-items:center}
 }
 `;

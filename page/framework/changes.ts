@@ -2,7 +2,7 @@
 // keeps what the game changed (never Brimly's own "bl-" writes), batch by batch: the
 // targets of changes and the elements put in and taken out, so that a list reader can
 // tell which rows to read again without walking them.
-import { insideOurs, isOurs } from "./dom";
+import { adoptIfMade, insideOurs, isOurs } from "./dom";
 
 /** How a node was touched: the target of a change, an element put in, an element taken out. */
 export const TARGET = 0;
@@ -35,7 +35,11 @@ function record(records: MutationRecord[]) {
     const { addedNodes, removedNodes, target } = mutation;
     let foreign = false;
     for (let i = 0; i < removedNodes.length && !foreign; i++) foreign = !isOurs(removedNodes[i]);
-    for (let i = 0; i < addedNodes.length && !foreign; i++) foreign = !isOurs(addedNodes[i]);
+    for (let i = 0; i < addedNodes.length; i++) {
+      const node = addedNodes[i];
+      if (!isOurs(node)) foreign = true;
+      else adoptIfMade(node as Element);
+    }
     // Our own elements coming and going, and our writes inside them, are not the game's.
     if (!foreign || insideOurs(target)) continue;
     touches.push({ node: target, kind: TARGET });

@@ -111,6 +111,18 @@ export function markOurs(element: Element): void {
   made.add(element);
 }
 
+/**
+ * Takes a "bl-" element that was just put in for one Brimly made, unless something in it
+ * carries a class of the game's: then it is the game's own, marked and moved.
+ */
+export function adoptIfMade(element: Element): void {
+  if (made.has(element)) return;
+  for (const inner of Array.from(element.querySelectorAll("[class]"))) {
+    if (!isOurs(inner)) return;
+  }
+  made.add(element);
+}
+
 /** Whether the node is one of the elements Brimly made or lies inside one. */
 export function insideOurs(node: Node): boolean {
   let at: Element | null = node.nodeType === 1 ? (node as Element) : node.parentElement;

@@ -7,7 +7,9 @@ export { itemsByName, loadItems } from "./items";
 export { forgetRows, readRows, type RowChanges } from "./rows";
 export { newEpoch } from "./changes";
 export {
+  insideOurs,
   isOurs,
+  markOurs,
   numberIn,
   ownText,
   putChild,

@@ -11,6 +11,10 @@ export const expoStore: KeyValueStore = {
     return keys.map((key) => found.get(key) ?? null);
   },
   set: (key, value) => AsyncStorage.setItem(key, value),
+  // One transaction on Android: every row is written, or none.
+  setMany: (entries) => AsyncStorage.multiSet(entries.map(([key, value]) => [key, value])),
+  remove: (keys) => AsyncStorage.multiRemove([...keys]),
+  keys: async () => [...(await AsyncStorage.getAllKeys())],
 };
 
 export const expoCredentials: CredentialStore = {

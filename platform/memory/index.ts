@@ -19,6 +19,8 @@ import {
 export type MemoryOperation =
   | "store.get"
   | "store.set"
+  | "store.remove"
+  | "store.keys"
   | "credentials.get"
   | "credentials.set"
   | "credentials.remove"
@@ -79,6 +81,24 @@ export function makeMemoryPlatform(options: MemoryPlatformOptions = {}) {
       texts.set(key, value);
       writes.push({ key, value });
     },
+    async setMany(entries) {
+      await enterAsync(
+        "store.set",
+        entries.map(([key]) => key),
+      );
+      for (const [key, value] of entries) {
+        texts.set(key, value);
+        writes.push({ key, value });
+      }
+    },
+    async remove(keys) {
+      await enterAsync("store.remove", keys);
+      for (const key of keys) texts.delete(key);
+    },
+    async keys() {
+      await enterAsync("store.keys");
+      return [...texts.keys()];
+    },
   };
 
   const secrets = new Map<string, string>();
@@ -105,6 +125,8 @@ export function makeMemoryPlatform(options: MemoryPlatformOptions = {}) {
 
   const scheduled = new Map<string, ScheduledNotice>();
   const shown = new Map<string, { notice: NoticeContent; channelId: string }>();
+  /** Every notice that rang: shown at once, or delivered from the schedule. */
+  const rang: { identifier: string; id: unknown; at: number }[] = [];
   const channels = new Map<string, NoticeChannel>();
   const tapListeners = new Set<(data: Record<string, unknown>) => void>();
   const notificationState = {
@@ -125,6 +147,7 @@ export function makeMemoryPlatform(options: MemoryPlatformOptions = {}) {
     async showNow(notice, channelId) {
       await enterAsync("notifications.showNow", notice.identifier);
       shown.set(notice.identifier, { notice: copy(notice), channelId });
+      rang.push({ identifier: notice.identifier, id: notice.data.id, at: Date.now() });
     },
     async schedule(notice, at, channelId) {
       await enterAsync("notifications.schedule", notice.identifier);
@@ -223,6 +246,19 @@ export function makeMemoryPlatform(options: MemoryPlatformOptions = {}) {
       scheduled,
       shown,
       channels,
+      rang,
+      /**
+       * The system delivers what is due: every scheduled notice whose time, plus the
+       * lateness of inexact delivery, has come by `now`.
+       */
+      deliverDue(now: number = Date.now(), lateMs = 0) {
+        for (const [identifier, entry] of [...scheduled]) {
+          if (entry.at + lateMs > now) continue;
+          scheduled.delete(identifier);
+          shown.set(identifier, { notice: entry.notice, channelId: entry.channelId });
+          rang.push({ identifier, id: entry.notice.data.id, at: now });
+        }
+      },
       /** Taps a notice: the tap listeners get its data. */
       tap(data: Record<string, unknown>) {
         for (const listener of [...tapListeners]) listener(copy(data));

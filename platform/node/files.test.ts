@@ -34,6 +34,21 @@ describe("the file store", () => {
     expect(readdirSync(path.dirname(dir))).toEqual(["data"]);
   });
 
+  it("lists, writes several and removes keys, whatever their names", async () => {
+    const store = makeFileStore(dir);
+    await store.setMany([
+      ["bl:local", "main"],
+      ["bl:local:value:a%2Fb.c:0", "row"],
+      ["ünï", "x"],
+    ]);
+    expect((await makeFileStore(dir).keys()).sort()).toEqual(
+      ["bl:local", "bl:local:value:a%2Fb.c:0", "ünï"].sort(),
+    );
+    await store.remove(["bl:local:value:a%2Fb.c:0", "missing"]);
+    expect((await store.keys()).sort()).toEqual(["bl:local", "ünï"].sort());
+    expect(await store.getMany(["bl:local", "bl:local:value:a%2Fb.c:0"])).toEqual(["main", null]);
+  });
+
   it("keeps the previous text when the process dies between the write and the rename", async () => {
     const store = makeFileStore(dir);
     await store.set("bl:local", '{"a":1}');

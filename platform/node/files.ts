@@ -51,10 +51,29 @@ function fileFor(dir: string, key: string) {
   return path.join(dir, "kv-" + encodeURIComponent(key).replace(/\./g, "%2E") + ".txt");
 }
 
+const KEY_FILE = /^kv-(.*)\.txt$/;
+
+/**
+ * The folder's store. Each key is written atomically; a write of several keys is not one
+ * step here (the phone's store makes it one), which the desktop accepts.
+ */
 export function makeFileStore(dir: string): KeyValueStore {
   return {
     getMany: (keys) => Promise.all(keys.map((key) => readOrNull(fileFor(dir, key)))),
     set: (key, value) => writeAtomically(fileFor(dir, key), value),
+    async setMany(entries) {
+      for (const [key, value] of entries) await writeAtomically(fileFor(dir, key), value);
+    },
+    async remove(keys) {
+      for (const key of keys) await fs.rm(fileFor(dir, key), { force: true });
+    },
+    async keys() {
+      const names = await fs.readdir(dir);
+      return names.flatMap((name) => {
+        const match = KEY_FILE.exec(name);
+        return match ? [decodeURIComponent(match[1])] : [];
+      });
+    },
   };
 }
 

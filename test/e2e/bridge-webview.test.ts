@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { openWebView, type DesktopWebView, type LoadRequest } from "../../platform/node/webview";
 import { GAME_BARE_HOST, GAME_HOST, GAME_ORIGIN } from "../../shared/build";
@@ -155,6 +155,7 @@ describe("desktop web view", () => {
     await view.load({ html: "<p id=p>text</p>", baseUrl: "https://settings.example.invalid/" });
     await page.waitForSelector("#p");
     expect(page.url()).toBe("https://settings.example.invalid/");
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     await Promise.all([
       view.run("window.steps = ['a'];"),
       view.run("this is not script"),
@@ -162,5 +163,11 @@ describe("desktop web view", () => {
       view.run("window.steps.push('b'); true;"),
     ]);
     expect(await page.evaluate(() => (window as { steps?: string[] }).steps)).toEqual(["a", "b"]);
+    // Each failure is logged on its own, and the next script still runs.
+    expect(logged.mock.calls).toEqual([
+      ["[Brimly] web view:", expect.stringMatching(/SyntaxError/)],
+      ["[Brimly] web view:", expect.stringMatching(/Error: x$/)],
+    ]);
+    logged.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 // A page feature for the end-to-end test of the content script, bundled in front of the
-// real after-load entry: it marks the blackjack table with what the pass saw.
+// real after-load entry: it marks the blackjack table with what the pass saw. Its id is
+// its own, so that it runs beside the real blackjack helper.
 import {
   onHook,
   pageIs,
@@ -15,7 +16,7 @@ onHook("blackjackData", () => {
 });
 
 registerFeatures({
-  id: "blackjackHelper",
+  id: "contentProbe",
   here: pageIs("/page.php", "blackjack"),
   css: ".bl-test-mark { outline: 2px solid var(--bl-acc, #16a34a); }",
   run(state: PageState) {

@@ -75,13 +75,13 @@ const mark = (page: Page) =>
     () => document.querySelector(".controls-wrap > .bl-test-mark")?.textContent ?? null,
   );
 const hasStyle = (page: Page) =>
-  page.evaluate(() => document.getElementById("bl-css-blackjackHelper") !== null);
+  page.evaluate(() => document.getElementById("bl-css-contentProbe") !== null);
 
 describe("the content script", () => {
   it("starts through the bridge, runs the page's feature after each hook answer, and follows settings", async () => {
     const { hub } = hubWithFakeHooks();
     await hub.chrome.storage.sync.set({
-      settings: { accent: "#2563eb", features: { blackjackHelper: true } },
+      settings: { accent: "#2563eb", features: { contentProbe: true } },
     });
     const { page, posted } = await open(hub, "/page.php?sid=blackjack");
 
@@ -94,9 +94,9 @@ describe("the content script", () => {
     expect(posted[0]).toBe("hello");
 
     await page.click("#bj-deal");
-    await expect.poll(() => mark(page)).toBe("deals 1, cards clubs-8 spades-8");
+    await expect.poll(() => mark(page)).toBe("deals 1, cards clubs-5 spades-6");
 
-    await hub.chrome.storage.sync.set({ settings: { features: { blackjackHelper: false } } });
+    await hub.chrome.storage.sync.set({ settings: { features: { contentProbe: false } } });
     await expect.poll(() => mark(page)).toBeNull();
     expect(await hasStyle(page)).toBe(false);
     await page.close();

@@ -82,6 +82,25 @@ describe("the dock on a game page", () => {
       .toContain("reminder|" + reminder.id);
   });
 
+  // The page being hidden or going away is tested in the DOM library: headless Chromium
+  // hides no page, and the desktop view's bridge drops what a page posts while it unloads.
+  it("saves notes typed just before focus leaves them or a dock link is followed", async () => {
+    const sync = host.hub.chrome.storage.sync;
+    const { settings } = await sync.get("settings");
+    const record = settings as { sections: Record<string, boolean> };
+    await sync.set({ settings: { ...record, sections: { ...record.sections, notes: true } } });
+    const page = view.webView.page;
+    const notes = () => dock().locator("textarea[data-note=notes]");
+    const stored = async () => (await sync.get("notes")).notes;
+    await notes().fill("sell plushies");
+    await page.locator("body").click({ position: { x: 5, y: 5 } });
+    await expect.poll(stored, { timeout: 500 }).toBe("sell plushies");
+    await notes().fill("pay the rent");
+    await dock().locator(".sec-links a", { hasText: "Gym" }).click();
+    await expect.poll(stored, { timeout: 500 }).toBe("pay the rent");
+    await expect.poll(() => view.webView.url()).toBe(GAME_ORIGIN + "/gym.php");
+  });
+
   it("folds into a button that names itself for assistive technology, and the game never sees the key", async () => {
     await dock().getByRole("button", { name: "Minimise" }).click();
     const folded = view.webView.page.locator("#brimly-dock .fold");

@@ -71,11 +71,17 @@ beforeAll(async () => {
 });
 afterAll(() => game.close());
 
-async function open(address: string, options: { clock?: boolean } = {}): Promise<Page> {
+async function open(
+  address: string,
+  options: { clock?: boolean; beforeContent?: boolean } = {},
+): Promise<Page> {
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
   await page.addInitScript({ content: RECORDER });
-  const view = await openWebView(page, { beforeContent: BEFORE_LOAD, afterLoad: AFTER_LOAD });
+  const view = await openWebView(page, {
+    beforeContent: options.beforeContent === false ? undefined : BEFORE_LOAD,
+    afterLoad: AFTER_LOAD,
+  });
   const loaded = new Promise<void>((resolve) => (view.handlers.onLoadEnd = () => resolve()));
   await view.load({ uri: GAME_ORIGIN + address });
   await loaded;
@@ -206,6 +212,18 @@ describe("the request hook", () => {
       await page.close();
     },
   );
+
+  it("is put in place after the load when the before-content scripts did not run, once", async () => {
+    const page = await open("/page.php?sid=blackjack", { beforeContent: false });
+    await page.$eval("#bj-deal", (element) => (element as HTMLElement).click());
+    await waitForMessages(page, 1);
+    // The after-load scripts run again, as the phone may run them: still one hook.
+    await page.evaluate(AFTER_LOAD);
+    await page.$eval("#bj-deal", (element) => (element as HTMLElement).click());
+    const messages = await waitForMessages(page, 2);
+    expect(messages.map((message) => message.type)).toEqual(["blackjackData", "blackjackData"]);
+    await page.close();
+  });
 
   it("captures a fetch of any 2xx status but a request object's only at 200, and replays nothing before a capture", async () => {
     const page = await open("/page.php?sid=blackjack");

@@ -18,12 +18,13 @@ import { useChromium } from "./support";
 
 const chromium = useChromium();
 const OUTSIDE_HOST = "elsewhere.example";
+const SIGN_IN_HOST = "accounts.google.com";
 let game: Game;
 let context: BrowserContext;
 
 beforeAll(async () => {
   game = await startGame();
-  chromium.route([GAME_HOST, GAME_BARE_HOST, OUTSIDE_HOST], game.url);
+  chromium.route([GAME_HOST, GAME_BARE_HOST, OUTSIDE_HOST, SIGN_IN_HOST], game.url);
 });
 afterAll(() => game.close());
 
@@ -107,7 +108,12 @@ beforeEach(async () => {
   };
 });
 
-async function open(path: string, origin = GAME_ORIGIN): Promise<Opened> {
+/** Runs the code the view is given; `hold` keeps it back instead, as a slow bridge would. */
+async function open(
+  path: string,
+  origin = GAME_ORIGIN,
+  hold?: (code: string) => void,
+): Promise<Opened> {
   const page = await context.newPage();
   const errors: string[] = [];
   const messages: string[] = [];
@@ -121,12 +127,8 @@ async function open(path: string, origin = GAME_ORIGIN): Promise<Opened> {
     handlers: {
       onMessage: (data, url) => {
         messages.push(data);
-        handlePageMessage(
-          data,
-          url,
-          { name: "torn", trust: "torn" },
-          hub,
-          (code) => void view.run(code),
+        handlePageMessage(data, url, { name: "torn", trust: "torn" }, hub, (code) =>
+          hold ? hold(code) : void view.run(code),
         );
       },
     },
@@ -210,6 +212,23 @@ describe("user scripts in game pages", () => {
     expect(await read(page, "__flushed")).toBe(true);
     expect(await read(page, "__greedy")).toBeUndefined();
     expect(await read(page, "__home")).toBeUndefined();
+    await page.close();
+  });
+
+  it("never run on the page the view shows when the code arrives late, a sign-in page", async () => {
+    const held: string[] = [];
+    const { page, view, messages } = await open("/index.php", GAME_ORIGIN, (code) =>
+      held.push(code),
+    );
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    expect(messages.some((text) => text.includes('"idle"'))).toBe(true);
+    // The player has moved on to the sign-in provider before the code arrives.
+    await view.load({ uri: `https://${SIGN_IN_HOST}/index.php` });
+    await page.waitForLoadState("load");
+    for (const code of held) await view.run(code);
+    expect(await read(page, "__greedy")).toBeUndefined();
+    expect(await read(page, "__home")).toBeUndefined();
+    expect(new URL(page.url()).hostname).toBe(SIGN_IN_HOST);
     await page.close();
   });
 

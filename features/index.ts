@@ -8,7 +8,9 @@ import { FACTION_FEATURES } from "./faction";
 import { FIGHT_FEATURES } from "./fights";
 import { FILTER_BAR_FEATURES } from "./filterBars";
 import { ORGANISED_CRIME_FEATURES } from "./organisedCrimes";
+import { ITEMS_FEATURES } from "./items";
 import { SERVICE_FEATURES } from "./services";
+import { SHOPS_FEATURES } from "./shops";
 import { STATS_FEATURES } from "./stats";
 import { TRAVEL_FEATURES } from "./travel";
 import { TWEAK_FEATURES } from "./tweaks";
@@ -25,4 +27,6 @@ export const FEATURE_GROUPS: readonly PageFeature[] = [
   ...CRIMES_FEATURES,
   ...FILTER_BAR_FEATURES,
   ...ORGANISED_CRIME_FEATURES,
+  ...ITEMS_FEATURES,
+  ...SHOPS_FEATURES,
 ];

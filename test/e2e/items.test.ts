@@ -3,26 +3,17 @@
 // service and the stand-in companion server, whose item table gives the market values.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
-import { startCompanion, type Companion } from "../../dev/companion/server";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { fixtureAnswer } from "../../dev/game/fixtures";
-import { startGame, type Game } from "../../dev/game/server";
 import { fullMoney, money } from "../../shared";
-import { GAME_BARE_HOST, GAME_HOST, GAME_ORIGIN } from "../../shared/build";
-import type { HostModule } from "../../host/hostModule";
 import { ITEMS_FEATURES } from "../../features/items";
 import { SHOPS_FEATURES } from "../../features/shops";
-import { openBrowserView, useChromium, type BrowserView } from "./support";
-import { connectAndOpenDock, startNodeHost, type NodeHost } from "./support/host";
+import { useGameView } from "./support/gameView";
 
-const chromium = useChromium();
-let companion: Companion;
-let game: Game;
-let nodeHost: NodeHost;
-let host: HostModule;
-let context: BrowserContext;
-let view: BrowserView;
+const stack = useGameView("items");
+const page = (): Page => stack.page();
+const open = (address: string) => stack.open(address);
 
 /** The stand-in's market values by item id. */
 const VALUES = new Map(
@@ -54,7 +45,7 @@ function worthOf(...files: string[]): number {
 }
 
 async function settings(): Promise<Record<string, unknown>> {
-  const { settings } = await host.hub.chrome.storage.sync.get("settings");
+  const { settings } = await stack.host.hub.chrome.storage.sync.get("settings");
   return settings as Record<string, unknown>;
 }
 
@@ -62,37 +53,7 @@ async function switchFeatures(ids: string[], on: boolean) {
   const current = await settings();
   const features = { ...(current.features as object) } as Record<string, boolean>;
   for (const id of ids) features[id] = on;
-  await host.hub.chrome.storage.sync.set({ settings: { ...current, features } });
-}
-
-beforeAll(async () => {
-  companion = await startCompanion();
-  game = await startGame();
-  chromium.route([GAME_HOST, GAME_BARE_HOST], game.url);
-  nodeHost = await startNodeHost("items");
-  host = nodeHost.host;
-  await connectAndOpenDock(host, companion);
-  context = await chromium.newContext({ viewport: { width: 1280, height: 900 } });
-  view = await openBrowserView(context, host.hub, {
-    name: "torn",
-    trust: "torn",
-    hosts: [GAME_HOST],
-  });
-});
-
-afterAll(async () => {
-  await view?.close();
-  await context?.close();
-  await nodeHost?.close();
-  await game?.close();
-  await companion?.close();
-});
-
-const page = (): Page => view.webView.page;
-
-async function open(address: string) {
-  await view.webView.load({ uri: GAME_ORIGIN + address });
-  await page().waitForLoadState("load");
+  await stack.host.hub.chrome.storage.sync.set({ settings: { ...current, features } });
 }
 
 /**

@@ -75,6 +75,14 @@ export const ROUTES: readonly Route[] = [
   { path: "/factions.php", query: { step: "profile" }, page: "faction-spies.html" },
   { path: "/profiles.php", page: "player-profile.html" },
   { path: "/gym.php", page: "gym-stacking.html" },
+  // City, properties, rehab, sidebar and page tweaks (the bazaar's banner and the market's
+  // layout go by `fixture`: bazaar-banner, market-layout); the API test page's answer.
+  { path: "/page.php", query: { sid: "events" }, page: "events.html" },
+  { path: "/properties.php", page: "properties.html" },
+  { path: "/travelagency.php", page: "rehab.html" },
+  { path: "/competition.php", page: "easter-egg.html" },
+  { path: "/api.html", page: "api.html" },
+  { path: "/api-test/user", answer: "api-user.json" },
   { path: "/index.php", page: "home.html" },
   { path: "/", page: "home.html" },
 ];

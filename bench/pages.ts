@@ -137,6 +137,26 @@ async function growChat(page: Page, count: number): Promise<string> {
   return `with ${messages} chat messages`;
 }
 
+/** Grows the property list to `count` rows, copies of its own with their ids and leases varied. */
+async function growProperties(page: Page, count: number): Promise<string> {
+  const rows = await page.evaluate((total) => {
+    const list = document.querySelector(".properties-list")!;
+    const end = list.querySelector(":scope > li.clear");
+    const samples = Array.from(list.querySelectorAll(":scope > li:not(.clear)"));
+    for (let i = samples.length; i < total; i++) {
+      const row = samples[i % samples.length].cloneNode(true) as HTMLElement;
+      row.dataset.id = String(4810 + i);
+      const lease = row.querySelector(".image-description > span");
+      if (lease && /^Leased to/.test(lease.textContent ?? "")) {
+        lease.lastChild!.textContent = ` (${i % 30} / 30 days)`;
+      }
+      list.insertBefore(row, end);
+    }
+    return list.querySelectorAll(":scope > li:not(.clear)").length;
+  }, count);
+  return `of ${rows} properties`;
+}
+
 export const BENCH_PAGES: readonly BenchPage[] = [
   {
     name: "hospital list",
@@ -155,4 +175,6 @@ export const BENCH_PAGES: readonly BenchPage[] = [
   { name: "faction profile", address: "/factions.php?step=profile&ID=77", grow: withServicesOn },
   // Fights and profiles: a profile with its copy button, activity and a mini profile.
   { name: "profile", address: "/profiles.php?XID=2000002" },
+  // City, properties and money: the property list with its costs, filter and leases.
+  { name: "properties", address: "/properties.php", grow: (page) => growProperties(page, 200) },
 ];

@@ -19,11 +19,16 @@ export function daysLeft(text: string): number | null {
   return found ? Number(found[1]) : null;
 }
 
+let dayMonth: Intl.DateTimeFormat | undefined;
+
 /** The line for a lease with that many days left, counted from `now`. */
 export function leaseLine(days: number, now: Date): string {
   if (days === 0) return "Lease ends today";
   const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-  const date = end.toLocaleDateString(undefined, { day: "numeric", month: "short" });
+  const date = (dayMonth ??= new Intl.DateTimeFormat(undefined, {
+    day: "numeric",
+    month: "short",
+  })).format(end);
   return `Lease ends in ${days} ${days === 1 ? "day" : "days"} (${date})`;
 }
 

@@ -126,8 +126,9 @@ function keepChoices(list: HTMLSelectElement, choices: string[], chosen: string)
   if (list.value !== chosen) list.value = chosen;
 }
 
-const distinct = (values: string[]) =>
-  Array.from(new Set(values)).sort((a, b) => a.localeCompare(b));
+// A plain sort: the game's type and status names need no collation, which costs a page a
+// lengthy first use.
+const distinct = (values: string[]) => Array.from(new Set(values)).sort();
 
 function run() {
   stored.load();

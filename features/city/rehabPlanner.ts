@@ -1,6 +1,6 @@
 // The rehab centre in Switzerland: how many rehabs the player can afford, and the
 // addiction left after them.
-import { escape } from "../../shared";
+import { escape, fullMoney } from "../../shared";
 import { numberIn, pageIs, putChild, removeAll, type PageFeature } from "../../page/framework";
 
 const BOX = "bl-rehab";
@@ -32,7 +32,7 @@ export function rehabPlan(
   return { most, affordable, cost, all: most * cost, left };
 }
 
-const dollars = (amount: number) => "$" + Math.round(amount).toLocaleString("en-US");
+const dollars = fullMoney;
 
 export function rehabHtml(plan: RehabPlan): string {
   if (plan.affordable >= plan.most) {

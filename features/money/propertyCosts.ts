@@ -49,6 +49,11 @@ export function figuresOf(row: Element): PropertyFigures {
 const isProperty = (row: Element) =>
   !row.classList.contains("clear") && !!row.querySelector(".info");
 
+/** The number with "," between groups of three digits, as en-US writes it. */
+const commas = (n: number) =>
+  (n < 0 ? "-" : "") +
+  String(Math.abs(n)).replace(/^\d+/, (whole) => whole.replace(/\B(?=(\d{3})+$)/g, ","));
+
 function labelOf(figures: PropertyFigures): { text: string; title: string } {
   const daily = figures.upkeep + figures.staff;
   const text: string[] = [];
@@ -58,7 +63,7 @@ function labelOf(figures: PropertyFigures): { text: string; title: string } {
     title.push("Worth " + fullMoney(figures.price));
   }
   if (figures.happy !== 0) {
-    const happy = figures.happy.toLocaleString("en-US");
+    const happy = commas(figures.happy);
     text.push(happy + " happy");
     title.push("Happy " + happy);
   }

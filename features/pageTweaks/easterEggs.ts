@@ -57,8 +57,8 @@ export const easterEggs: PageFeature = {
   id: "easterEggs",
   here: () => true,
   css:
-    ".bl-egg-note{position:fixed;top:8px;left:50%;transform:translateX(-50%);z-index:2147483647;" +
-    "max-width:calc(100vw - 16px);min-height:44px;padding:8px 14px;border:0;border-radius:6px;" +
+    ".bl-egg-note{position:fixed;top:8px;left:0;right:0;margin:0 auto;z-index:2147483647;" +
+    "width:max-content;max-width:calc(100vw - 16px);min-height:44px;padding:8px 14px;border:0;border-radius:6px;" +
     "background:#b45309;color:#fff;font:bold 13px/1.4 sans-serif;text-align:center;cursor:pointer;" +
     "box-shadow:0 2px 10px rgba(0,0,0,.35)}" +
     ".bl-egg-note:focus-visible{outline:2px solid #fff;outline-offset:2px}" +

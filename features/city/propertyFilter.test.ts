@@ -170,3 +170,18 @@ describe("the property filter", () => {
     expect(document.querySelectorAll(".bl-pf, .bl-pf-hide")).toHaveLength(0);
   });
 });
+
+describe("the property page's boxes", () => {
+  it("stand in registry order: the totals, then the filter bar right above the list", async () => {
+    const page = await openPage(
+      "properties.html",
+      "/properties.php",
+      async () => (await import("../index")).FEATURE_GROUPS,
+      { only: ["propertyCosts", "propertyFilter", "leaseEnds"] },
+    );
+    const bar = document.querySelector(".properties-list")!.previousElementSibling!;
+    expect([bar.previousElementSibling!.className, bar.className]).toEqual(["bl-props", "bl-pf"]);
+    expect(await mutationsOf(() => page.fw.runPass())).toEqual([]);
+    expect(await mutationsOf(() => page.settle(1000))).toEqual([]);
+  });
+});

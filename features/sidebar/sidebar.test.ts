@@ -144,6 +144,18 @@ describe("hidden icons", () => {
     expect(hiddenIcons()).toEqual([]);
   });
 
+  it.each([
+    ["statusIcons___kT7pQ", 1],
+    ["status-icons-look-alike", 0],
+    ["iconsList___kT7pQ", 0],
+  ])("reads an icon list of class %s", async (cls, hidden) => {
+    await openHome(["hideIcons"], {
+      local: { hiddenIcons: ["icon35"] },
+      prepare: () => (document.querySelector("#sidebarroot ul")!.className = cls),
+    });
+    expect(hiddenIcons()).toHaveLength(hidden);
+  });
+
   it("shows every icon and disarms the sidebar when off", async () => {
     const page = await openHome(["hideIcons"], { local: { hiddenIcons: ["icon35"] } });
     page.switchFeature("hideIcons", false);

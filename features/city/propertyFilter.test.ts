@@ -156,6 +156,13 @@ describe("the property filter", () => {
     expect(await mutationsOf(() => page.settle(1000))).toEqual([]);
   });
 
+  it("keeps a stored choice that no row has any more, showing that none match", async () => {
+    await openProperties({ local: { propertyFilter: { type: "Bunker" } } });
+    expect(control<HTMLSelectElement>("type").value).toBe("Bunker");
+    expect(options("type")).toContain("Bunker");
+    expect(count()).toBe("0 of 12 shown");
+  });
+
   it("filters a row the game adds, and shows every row again when off", async () => {
     const page = await openProperties({ local: { propertyFilter: { type: "Castle" } } });
     expect(count()).toBe("1 of 12 shown");

@@ -114,9 +114,13 @@ function makeBar(list: Element): Bar {
   return { root, type, status, count };
 }
 
-/** Gives the drop-down list "Any" and the choices, with the filter's own preselected. */
+/**
+ * Gives the drop-down list "Any" and the choices, with the filter's own preselected; a
+ * stored choice that no row has any more stays listed, so the list shows what filters.
+ */
 function keepChoices(list: HTMLSelectElement, choices: string[], chosen: string) {
-  const html = ["Any", ...choices]
+  const all = chosen === "" || choices.includes(chosen) ? choices : [...choices, chosen].sort();
+  const html = ["Any", ...all]
     .map((choice, i) => {
       const value = i === 0 ? "" : choice;
       return `<option value="${escape(value)}">${escape(choice)}</option>`;

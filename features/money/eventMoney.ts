@@ -66,7 +66,7 @@ export const eventMoney: PageFeature = {
   id: "eventMoney",
   here: pageIs("/page.php", "events"),
   css:
-    ".bl-event-each{margin-left:6px;color:#6b7280;font-weight:bold;white-space:nowrap}" +
+    ".bl-event-each{margin-left:6px;opacity:.7;font-weight:bold;white-space:nowrap}" +
     ".bl-events{margin:6px 0;padding:6px 10px;border-left:3px solid var(--bl-acc,#16a34a);" +
     "background:rgba(127,127,127,.12);font-size:13px;line-height:20px}" +
     ".bl-events-in{color:#16a34a;font-weight:bold}.bl-events-out{color:#e0413a;font-weight:bold}",

@@ -116,7 +116,7 @@ export const propertyCosts: PageFeature = {
   id: "propertyCosts",
   here: pageIs("/properties.php"),
   css:
-    ".bl-prop-cost{margin-left:8px;font-size:12px;font-weight:normal;color:#6b7280}" +
+    ".bl-prop-cost{margin-left:8px;font-size:12px;font-weight:normal;opacity:.7}" +
     ".bl-props{margin:6px 0;padding:6px 10px;border-left:3px solid var(--bl-acc,#16a34a);" +
     "background:rgba(127,127,127,.12);font-size:13px;font-weight:bold;line-height:20px}",
   run,

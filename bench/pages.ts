@@ -328,6 +328,26 @@ async function factionAnswers(page: Page): Promise<string> {
   return `of ${members} members`;
 }
 
+/** Grows the property list to `count` rows, copies of its own with their ids and leases varied. */
+async function growProperties(page: Page, count: number): Promise<string> {
+  const rows = await page.evaluate((total) => {
+    const list = document.querySelector(".properties-list")!;
+    const end = list.querySelector(":scope > li.clear");
+    const samples = Array.from(list.querySelectorAll(":scope > li:not(.clear)"));
+    for (let i = samples.length; i < total; i++) {
+      const row = samples[i % samples.length].cloneNode(true) as HTMLElement;
+      row.dataset.id = String(4810 + i);
+      const lease = row.querySelector(".image-description > span");
+      if (lease && /^Leased to/.test(lease.textContent ?? "")) {
+        lease.lastChild!.textContent = ` (${i % 30} / 30 days)`;
+      }
+      list.insertBefore(row, end);
+    }
+    return list.querySelectorAll(":scope > li:not(.clear)").length;
+  }, count);
+  return `of ${rows} properties`;
+}
+
 export const BENCH_PAGES: readonly BenchPage[] = [
   {
     name: "hospital list",
@@ -375,4 +395,6 @@ export const BENCH_PAGES: readonly BenchPage[] = [
     grow: (page) => growInventory(page, 1000),
     touch: "ul.items-cont > li[data-item] .item-amount",
   },
+  // City, properties and money: the property list with its costs, filter and leases.
+  { name: "properties", address: "/properties.php", grow: (page) => growProperties(page, 200) },
 ];

@@ -142,6 +142,14 @@ export const ROUTES: readonly Route[] = [
   { path: "/bank.php", page: "bank.html" },
   { path: "/jobs.php", page: "jobs.html" },
   { path: "/education.php", page: "education.html" },
+  // City, properties, rehab, sidebar and page tweaks (the bazaar's banner and the market's
+  // layout go by `fixture`: bazaar-banner, market-layout); the API test page's answer.
+  { path: "/page.php", query: { sid: "events" }, page: "events.html" },
+  { path: "/properties.php", page: "properties.html" },
+  { path: "/travelagency.php", page: "rehab.html" },
+  { path: "/competition.php", page: "easter-egg.html" },
+  { path: "/api.html", page: "api.html" },
+  { path: "/api-test/user", answer: "api-user.json" },
   { path: "/index.php", page: "home.html" },
   { path: "/", page: "home.html" },
 ];

@@ -20,7 +20,8 @@ function addressesOf(file: string): string[] {
   const query = (values: Record<string, string>) => new URLSearchParams(values).toString();
   const own = ROUTES.filter((route) => route.page === file);
   const routes = own.length > 0 ? own : ROUTES.filter((route) => route.page !== undefined);
-  const fixture = own.length > 0 ? {} : { fixture: file.slice(0, -".html".length) };
+  const fixture: Record<string, string> =
+    own.length > 0 ? {} : { fixture: file.slice(0, -".html".length) };
   return routes.map((route) => `${route.path}?${query({ ...route.query, ...fixture })}`);
 }
 

@@ -71,7 +71,9 @@ function pageOf(route: Route & { page: string }, query: URLSearchParams): string
 /** The fixture page file that a game address gets from the site, or null for none. */
 export function fixtureFileAt(address: URL, routes: readonly Route[] = ROUTES): string | null {
   const route = routeFor(routes, address.pathname, address.searchParams);
-  return route?.page === undefined ? null : pageOf({ ...route, page: route.page }, address.searchParams);
+  return route?.page === undefined
+    ? null
+    : pageOf({ ...route, page: route.page }, address.searchParams);
 }
 
 function answer(res: ServerResponse, route: Route, query: URLSearchParams) {

@@ -113,11 +113,8 @@ export function useGameSite(
   };
 }
 
-/**
- * Waits until the page has gone 800 ms without a change (8 s at most), then lists the
- * changes of the next 1.5 s.
- */
-export function settledChanges(page: Page): Promise<string[]> {
+/** Waits until the page has gone 800 ms without a change, 8 s at most. */
+export function settle(page: Page): Promise<void> {
   return page.evaluate(async () => {
     const still = (ms: number) =>
       new Promise<void>((resolve) => {
@@ -138,6 +135,13 @@ export function settledChanges(page: Page): Promise<string[]> {
         });
       });
     await Promise.race([still(800), new Promise((resolve) => setTimeout(resolve, 8000))]);
+  });
+}
+
+/** Lets the page settle, then lists the changes of the next 1.5 s. */
+export async function settledChanges(page: Page): Promise<string[]> {
+  await settle(page);
+  return page.evaluate(async () => {
     const seen: string[] = [];
     const observer = new MutationObserver((records) => {
       for (const record of records) {

@@ -92,26 +92,47 @@ function styleOn(id: string) {
   );
 }
 
+/**
+ * What Brimly has marked or added on the game page outside the dock: each bl- class and
+ * bl- id with how many elements carry it, sorted.
+ */
+function marks(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const counts = new Map<string, number>();
+    const add = (mark: string) => counts.set(mark, (counts.get(mark) ?? 0) + 1);
+    for (const element of document.querySelectorAll("[class*='bl-'], [id^='bl-']")) {
+      if (element.closest(".bl-dock") || element.localName === "style") continue;
+      if (element.id.startsWith("bl-")) add("#" + element.id);
+      for (const name of element.classList) if (name.startsWith("bl-")) add("." + name);
+    }
+    return [...counts].map(([mark, count]) => `${mark} ${count}`).sort();
+  });
+}
+
 describe("a switch in the settings view, on an open game page", () => {
-  it("samples every area of the catalogue that has registered features", () => {
-    const areas = new Set(
-      FEATURE_GROUPS.map((feature) => CATALOGUE[feature.id]?.area).filter(Boolean),
-    );
-    expect(new Set(SAMPLE.map((each) => each.area)).size).toBeGreaterThanOrEqual(areas.size - 1);
+  it("samples every area that has registered features", () => {
+    const areas = FEATURE_GROUPS.map((feature) => CATALOGUE[feature.id]?.area);
+    expect(new Set(SAMPLE.map((each) => each.area))).toEqual(new Set(areas.filter(Boolean)));
   });
 
   it.each(SAMPLE)("$area, $name ($id) at $address", async ({ id, area, name, on, address }) => {
     await site.visit(address);
     await settle(site.page);
     await styleOn(id).toBe(on);
+    const before = await marks(site.page);
 
     const row = settingsPage.locator(`[data-area="${area}"]`);
     const toggle = row.getByRole("switch", { name, exact: true });
     expect(await toggle.isChecked()).toBe(on);
     await toggle.click();
     await styleOn(id).toBe(!on);
+    const flipped = await marks(site.page);
     await toggle.click();
     await styleOn(id).toBe(on);
+    // Its elements and marks come back as they were, and went while it was off.
+    await expect.poll(() => marks(site.page), { timeout: 3000 }).toEqual(before);
+    const [offMarks, onMarks] = on ? [flipped, before] : [before, flipped];
+    expect(offMarks.filter((mark) => !onMarks.includes(mark))).toEqual([]);
     expect(site.problems).toEqual([]);
   });
 });

@@ -52,7 +52,10 @@ describe("the fixture site's home page", () => {
     "links %s when a registered feature is on it",
     (file) => {
       if (linked.has(file)) return;
-      expect(featuresOf(file), `${file} has features but no link`).toEqual([]);
+      expect(
+        featuresOf(file),
+        `${file} has features but no link in a ul.fixture-pages of home.html`,
+      ).toEqual([]);
     },
   );
 });

@@ -1,0 +1,142 @@
+// The catalogue against what serves it: every catalogue id is either one registered
+// feature or one of the ids the item values and list filter modules switch by, and the
+// registry keeps the order that places one feature's element relative to another's.
+import { describe, expect, it } from "vitest";
+import { LISTS } from "../page/lists";
+import { VALUE_PAGES } from "../page/values";
+import { PAGE_FEATURES } from "../shared";
+import { FEATURE_GROUPS } from "./index";
+
+/**
+ * Catalogue ids whose feature groups are still being built (the item pages, shops and
+ * markets; the events, properties, city, rehab, sidebar and page tweaks). Take an id out
+ * when its group registers it; the list ends empty.
+ */
+const NOT_YET_REGISTERED: readonly string[] = [
+  "alignLeft",
+  "eventMoney",
+  "leaseEnds",
+  "apiPretty",
+  "cityItems",
+  "propertyFilter",
+  "easterEggs",
+  "propertyCosts",
+  "itemEffects",
+  "marketLinks",
+  "hideItemsNotice",
+  "hideBazaarBanner",
+  "bloodBags",
+  "buyTotal",
+  "museumMarket",
+  "shopSellValues",
+  "shopProfits",
+  "energyNote",
+  "missingItems",
+  "bazaarWorth",
+  "displayCaseWorth",
+  "maxButtons",
+  "bazaarBargains",
+  "marketListLeft",
+  "openedValue",
+  "museumFill",
+  "foldAreas",
+  "barShortcuts",
+  "hideIcons",
+  "rehabPlanner",
+  "computerLink",
+];
+
+/** Where one feature's element is placed by running after another's in the same pass. */
+const PLACEMENTS: readonly { first: string; then: string; why: string }[] = [
+  {
+    first: "tripPlanner",
+    then: "travelStock",
+    why: "the stock table sits right under the trip box",
+  },
+  {
+    first: "ocFilter",
+    then: "ocRecommend",
+    why: "the recommendation leaves out the crimes the bar hides",
+  },
+];
+
+const registered = FEATURE_GROUPS.map((feature) => feature.id);
+const catalogue = Object.keys(PAGE_FEATURES);
+const byModule: Record<string, readonly string[]> = {
+  "item values": VALUE_PAGES.map((page) => page.feature),
+  "list filters": LISTS.map((list) => list.feature),
+};
+const served = Object.values(byModule).flat();
+
+/** How many times each id is served, by the registry and the modules together. */
+function servings(ids: readonly string[]): Map<string, number> {
+  const count = new Map<string, number>();
+  for (const id of ids) count.set(id, (count.get(id) ?? 0) + 1);
+  return count;
+}
+
+describe("the catalogue and what serves it", () => {
+  it("serves every catalogue id once: registered, by a module, or waiting for its group", () => {
+    const count = servings([...registered, ...served, ...NOT_YET_REGISTERED]);
+    const missing = catalogue.filter((id) => !count.has(id));
+    const twice = [...count].filter(([, n]) => n > 1).map(([id]) => id);
+    expect(missing).toEqual([]);
+    expect(twice).toEqual([]);
+  });
+
+  it("registers and serves only catalogue ids", () => {
+    const strangers = [...registered, ...served, ...NOT_YET_REGISTERED].filter(
+      (id) => !(id in PAGE_FEATURES),
+    );
+    expect(strangers).toEqual([]);
+  });
+
+  it.each([
+    ["item values", ["inventoryValues", "armoryValues", "tradeValues", "cheapListings"]],
+    [
+      "list filters",
+      [
+        "hospitalFilter",
+        "jailFilter",
+        "userlistFilter",
+        "abroadPeopleFilter",
+        "bountyFilter",
+        "contactsFilter",
+        "rankedWarFilter",
+        "memberFilter",
+      ],
+    ],
+  ])("leaves to %s exactly the ids it switches by", (module, ids) => {
+    expect([...byModule[module]].sort()).toEqual([...ids].sort());
+  });
+
+  it("lists as waiting only ids that no group has registered yet", () => {
+    // Once a group lands, its ids must leave the waiting list, so the list cannot go stale.
+    expect(
+      NOT_YET_REGISTERED.filter((id) => registered.includes(id) || served.includes(id)),
+    ).toEqual([]);
+  });
+
+  it("registers 111 features and leaves 12 to their modules once every group is in", () => {
+    expect(catalogue).toHaveLength(123);
+    expect(served).toHaveLength(12);
+    expect(registered.length + NOT_YET_REGISTERED.length).toBe(111);
+  });
+});
+
+describe("registration order", () => {
+  it.each(PLACEMENTS)("registers $first before $then: $why", ({ first, then }) => {
+    for (const id of [first, then]) {
+      expect(id in PAGE_FEATURES, id).toBe(true);
+      if (NOT_YET_REGISTERED.includes(id)) return;
+    }
+    expect(registered.indexOf(first)).toBeGreaterThanOrEqual(0);
+    expect(registered.indexOf(first)).toBeLessThan(registered.indexOf(then));
+  });
+
+  it("tries the ranked-war list before a faction's member list, which shares its address", () => {
+    const order = LISTS.map((list) => list.id);
+    expect(order.indexOf("rankedWar")).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf("rankedWar")).toBeLessThan(order.indexOf("members"));
+  });
+});

@@ -1,10 +1,13 @@
 // The catalogue against what serves it: every catalogue id is either one registered
 // feature or one of the ids the item values and list filter modules switch by, and the
 // registry keeps the order that places one feature's element relative to another's.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { fixturePage } from "../dev/game/server";
 import { LISTS } from "../page/lists";
 import { VALUE_PAGES } from "../page/values";
-import { PAGE_FEATURES } from "../shared";
+import { FEATURE_AREAS, PAGE_FEATURES } from "../shared";
 import { FEATURE_GROUPS } from "./index";
 
 /**
@@ -138,5 +141,35 @@ describe("registration order", () => {
     const order = LISTS.map((list) => list.id);
     expect(order.indexOf("rankedWar")).toBeGreaterThanOrEqual(0);
     expect(order.indexOf("rankedWar")).toBeLessThan(order.indexOf("members"));
+  });
+});
+
+/** The README's table of the catalogue's areas: each area with the addresses it names. */
+function readmeAreas(): { area: string; addresses: string[] }[] {
+  const readme = readFileSync(join(__dirname, "..", "README.md"), "utf8");
+  const section = readme.split("### The page features")[1]?.split(/\n##? /)[0] ?? "";
+  return section
+    .split("\n")
+    .filter((line) => line.startsWith("|"))
+    .slice(2)
+    .map((line) => {
+      const cells = line.split("|").map((cell) => cell.trim());
+      return { area: cells[1], addresses: [...cells[3].matchAll(/`([^`]+)`/g)].map((m) => m[1]) };
+    });
+}
+
+describe("the README's table of areas", () => {
+  const rows = readmeAreas();
+
+  it("names every area of the catalogue once, in the settings page's order", () => {
+    expect(rows.map((row) => row.area)).toEqual(FEATURE_AREAS);
+  });
+
+  it("shows each area at addresses that the fixture site's home page links", () => {
+    const home = fixturePage("home.html");
+    const unlinked = rows
+      .flatMap((row) => (row.addresses.length ? row.addresses : [`(none for ${row.area})`]))
+      .filter((address) => !home.includes(`href="${address.replace(/&/g, "&amp;")}"`));
+    expect(unlinked).toEqual([]);
   });
 });

@@ -324,10 +324,6 @@ const APART: readonly [string, string, string][] = [
   ],
   ["pickpocketSkip", "cashChance", "each belongs to its own crime"],
   ["blackjackHelper", "highLowHelper", "each reads its own game's answers"],
-  ["rankedWarFilter", "memberFilter", "a ranked war's view gets the ranked-war filter"],
-  ["hospitalFilter", "jailFilter", "one list filter per page"],
-  ["inventoryValues", "armoryValues", "item values annotates one page's items"],
-  ["tradeValues", "cheapListings", "item values annotates one page's items"],
 ];
 
 /** Pairs that must share a page, because one places its element after the other's. */

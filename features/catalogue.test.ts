@@ -9,45 +9,7 @@ import { LISTS } from "../page/lists";
 import { VALUE_PAGES } from "../page/values";
 import { FEATURE_AREAS, PAGE_FEATURES } from "../shared";
 import { FEATURE_GROUPS } from "./index";
-
-/**
- * Catalogue ids whose feature groups are still being built (the item pages, shops and
- * markets; the events, properties, city, rehab, sidebar and page tweaks). Take an id out
- * when its group registers it; the list ends empty.
- */
-const NOT_YET_REGISTERED: readonly string[] = [
-  "alignLeft",
-  "eventMoney",
-  "leaseEnds",
-  "apiPretty",
-  "cityItems",
-  "propertyFilter",
-  "easterEggs",
-  "propertyCosts",
-  "itemEffects",
-  "marketLinks",
-  "hideItemsNotice",
-  "hideBazaarBanner",
-  "bloodBags",
-  "buyTotal",
-  "museumMarket",
-  "shopSellValues",
-  "shopProfits",
-  "energyNote",
-  "missingItems",
-  "bazaarWorth",
-  "displayCaseWorth",
-  "maxButtons",
-  "bazaarBargains",
-  "marketListLeft",
-  "openedValue",
-  "museumFill",
-  "foldAreas",
-  "barShortcuts",
-  "hideIcons",
-  "rehabPlanner",
-  "computerLink",
-];
+import { NOT_YET_REGISTERED } from "./waiting";
 
 /** Where one feature's element is placed by running after another's in the same pass. */
 const PLACEMENTS: readonly { first: string; then: string; why: string }[] = [

@@ -10,6 +10,7 @@ import { mergeSettings, PAGE_FEATURES, type Settings } from "../shared";
 import { GAME_ORIGIN } from "../shared/build";
 import { listFor as estimateListFor } from "./faction/listEstimates";
 import { FEATURE_GROUPS } from "./index";
+import { NOT_YET_REGISTERED } from "./waiting";
 
 /** A game address, or one with the part of the page that a document-reading feature needs. */
 type Address = string | { url: string; html: string };
@@ -62,12 +63,17 @@ const SEARCH_FOR_CASH = "/page.php?sid=crimes#/searchforcash";
 const RACING = ["/racing.php", "/loader.php?sid=racing", "/loader.php?sid=Racing"];
 const NOT_RACING = ["/page.php?sid=racing", "/race.php"];
 const ITEM_MARKET = "/page.php?sid=ItemMarket#/market/view=search&itemID=1";
+const BAZAAR = "/bazaar.php?userId=2114440";
+const ITEMS = ["/item.php", "/item.php#medical-items"];
+const NOT_ITEMS = ["/items.php", "/page.php?sid=item"];
+const CITY_SHOP = "/shops.php?step=bitsnbobs";
+const NOT_PROPERTIES = ["/property.php", "/page.php?sid=properties"];
 
 const every = { on: "every", off: [] } as const;
 
 /**
- * One row per feature: the registered ones, and the twelve that item values and the list
- * filters switch by.
+ * One row per feature: the registered ones, the twelve that item values and the list
+ * filters switch by, and the ones still waiting for their groups (checked once registered).
  */
 const PAGES: Record<string, Row> = {
   // Travel
@@ -280,6 +286,75 @@ const PAGES: Record<string, Row> = {
     off: ["/competition.php", "/page.php?sid=competitions"],
   },
 
+  // Items, shops and markets
+  bazaarWorth: { on: [BAZAAR], off: ["/bazaars.php", "/page.php?sid=bazaar"] },
+  displayCaseWorth: {
+    on: ["/displaycase.php?userId=2114440"],
+    off: ["/displaycases.php", BAZAAR],
+  },
+  itemEffects: { on: ITEMS, off: NOT_ITEMS },
+  marketLinks: { on: ITEMS, off: NOT_ITEMS },
+  hideItemsNotice: { on: ITEMS, off: NOT_ITEMS },
+  missingItems: { on: ITEMS, off: NOT_ITEMS },
+  energyNote: { on: ITEMS, off: NOT_ITEMS },
+  openedValue: { on: ITEMS, off: NOT_ITEMS },
+  bloodBags: {
+    on: [...ITEMS, "/factions.php?step=your&fixture=faction-armory#/tab=armoury"],
+    off: [...NOT_ITEMS, "/war.php"],
+  },
+  shopSellValues: {
+    on: [CITY_SHOP, "/bigalgunshop.php", "/pawnshop.php"],
+    off: ["/shop.php", "/page.php?sid=shops"],
+  },
+  shopProfits: { on: [CITY_SHOP, "/bigalgunshop.php"], off: ["/pawnshop.php", "/shop.php"] },
+  maxButtons: {
+    on: [
+      "/page.php?sid=travel&fixture=abroad-shop",
+      ITEM_MARKET,
+      ...HOME,
+      CITY_SHOP,
+      "/bigalgunshop.php",
+      BAZAAR,
+    ],
+    off: ["/pawnshop.php", "/page.php?sid=travelData", "/page.php?sid=itemmarket"],
+  },
+  bazaarBargains: { on: [BAZAAR], off: ["/bazaars.php", ITEM_MARKET] },
+  buyTotal: { on: [ITEM_MARKET], off: ["/page.php?sid=itemmarket", BAZAAR] },
+  museumMarket: { on: ["/museum.php"], off: ["/museums.php", "/page.php?sid=museum"] },
+  museumFill: { on: ["/museum.php"], off: ["/museums.php", "/page.php?sid=museum"] },
+  computerLink: {
+    on: ["/page.php?sid=travel&fixture=abroad-shop", ...HOME],
+    off: ["/travelagency.php", "/page.php?sid=travelData"],
+  },
+  hideBazaarBanner: {
+    on: ["/bazaar.php?userId=3003&fixture=bazaar-banner"],
+    off: ["/bazaars.php", ITEM_MARKET],
+  },
+  marketListLeft: {
+    on: [ITEM_MARKET, "/page.php?sid=ItemMarket&fixture=market-layout"],
+    off: ["/page.php?sid=itemmarket", BAZAAR],
+  },
+
+  // Events, properties, the city, rehab and page tweaks
+  eventMoney: {
+    on: ["/page.php?sid=events"],
+    off: ["/events.php", "/page.php?sid=event", "/page.php?sid=Events"],
+  },
+  propertyCosts: { on: ["/properties.php"], off: NOT_PROPERTIES },
+  propertyFilter: { on: ["/properties.php"], off: NOT_PROPERTIES },
+  leaseEnds: { on: ["/properties.php"], off: NOT_PROPERTIES },
+  cityItems: {
+    on: ["/city.php", "/city.php?items=more"],
+    off: ["/cities.php", "/page.php?sid=city"],
+  },
+  rehabPlanner: { on: TRAVEL, off: [...NOT_TRAVEL, "/rehab.php"] },
+  apiPretty: { on: ["/api.html"], off: ["/api.php", "/page.php?sid=api"] },
+  easterEggs: every,
+  foldAreas: every,
+  barShortcuts: every,
+  hideIcons: every,
+  alignLeft: every,
+
   // The list filters
   hospitalFilter: {
     on: ["/hospitalview.php", "/hospitalview.php?fixture=hospital-in"],
@@ -333,6 +408,9 @@ const TOGETHER: readonly [string, string][] = [
 ];
 
 const registry = new Map(FEATURE_GROUPS.map((feature) => [feature.id, feature] as const));
+const ACTIVE: Record<string, Row> = Object.fromEntries(
+  Object.entries(PAGES).filter(([id]) => !NOT_YET_REGISTERED.includes(id)),
+);
 const everyOn: Settings = {
   ...mergeSettings({}),
   features: Object.fromEntries(Object.keys(PAGE_FEATURES).map((id) => [id, true])),
@@ -362,7 +440,7 @@ function shows(id: string, url: URL, settings: Settings = everyOn): boolean {
   return id !== "listEstimates" || estimateListFor(url, settings) !== null;
 }
 
-const allAddresses: Address[] = Object.values(PAGES).flatMap((row) => [
+const allAddresses: Address[] = Object.values(ACTIVE).flatMap((row) => [
   ...(row.on === "every" ? [] : row.on),
   ...row.off,
 ]);
@@ -374,7 +452,7 @@ function featuresAt(): Map<string, Set<string>> {
   for (const address of allAddresses) {
     const url = visit(address);
     const key = htmlOf(address) ? `${urlOf(address)} (with its page)` : urlOf(address);
-    found.set(key, new Set(Object.keys(PAGES).filter((id) => shows(id, url))));
+    found.set(key, new Set(Object.keys(ACTIVE).filter((id) => shows(id, url))));
   }
   return found;
 }
@@ -390,7 +468,7 @@ describe("where each feature belongs", () => {
       ...LISTS.map((list) => list.feature),
       ...VALUE_PAGES.map((page) => page.feature),
     ];
-    const rows = Object.keys(PAGES);
+    const rows = Object.keys(ACTIVE);
     expect(
       served.filter((id) => !rows.includes(id)),
       "features without a row of addresses",
@@ -401,7 +479,11 @@ describe("where each feature belongs", () => {
     ).toEqual([]);
   });
 
-  it.each(Object.entries(PAGES))("%s is on its pages and off the look-alikes", (id, row) => {
+  it("has the rows of the features still waiting for their groups ready", () => {
+    expect(NOT_YET_REGISTERED.filter((id) => !(id in PAGES))).toEqual([]);
+  });
+
+  it.each(Object.entries(ACTIVE))("%s is on its pages and off the look-alikes", (id, row) => {
     const wrongOn = addressesOf(row).filter((address) => !isHere(id, visit(address)));
     const wrongOff = row.off.filter((address) => isHere(id, visit(address)));
     expect(wrongOn.map(urlOf), "not on").toEqual([]);
@@ -409,7 +491,7 @@ describe("where each feature belongs", () => {
   });
 
   it("gives every feature a page of the fixture site", () => {
-    const unserved = Object.entries(PAGES)
+    const unserved = Object.entries(ACTIVE)
       .filter(([, row]) => row.on !== "every")
       .filter(([, row]) =>
         addressesOf(row).every((address) => {

@@ -1,37 +1,4 @@
-// Catalogue ids whose feature groups are still being built: the item pages, shops and
-// markets; the events, properties, city, rehab, sidebar and page tweaks. The catalogue and
-// page tests hold them back until they are registered; take an id out when its group
-// registers it, until the list is empty.
-export const NOT_YET_REGISTERED: readonly string[] = [
-  "alignLeft",
-  "eventMoney",
-  "leaseEnds",
-  "apiPretty",
-  "cityItems",
-  "propertyFilter",
-  "easterEggs",
-  "propertyCosts",
-  "itemEffects",
-  "marketLinks",
-  "hideItemsNotice",
-  "hideBazaarBanner",
-  "bloodBags",
-  "buyTotal",
-  "museumMarket",
-  "shopSellValues",
-  "shopProfits",
-  "energyNote",
-  "missingItems",
-  "bazaarWorth",
-  "displayCaseWorth",
-  "maxButtons",
-  "bazaarBargains",
-  "marketListLeft",
-  "openedValue",
-  "museumFill",
-  "foldAreas",
-  "barShortcuts",
-  "hideIcons",
-  "rehabPlanner",
-  "computerLink",
-];
+// Catalogue ids whose feature group is not registered yet. The catalogue and page tests
+// hold them back (their rows of pages wait in the predicates table) and fail once one of
+// them is registered while still listed. Every group is in: the list is empty.
+export const NOT_YET_REGISTERED: readonly string[] = [];

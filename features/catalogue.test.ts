@@ -9,21 +9,8 @@ import { LISTS } from "../page/lists";
 import { VALUE_PAGES } from "../page/values";
 import { FEATURE_AREAS, PAGE_FEATURES } from "../shared";
 import { FEATURE_GROUPS } from "./index";
+import { PLACEMENTS } from "./placements";
 import { NOT_YET_REGISTERED } from "./waiting";
-
-/** Where one feature's element is placed by running after another's in the same pass. */
-const PLACEMENTS: readonly { first: string; then: string; why: string }[] = [
-  {
-    first: "tripPlanner",
-    then: "travelStock",
-    why: "the stock table sits right under the trip box",
-  },
-  {
-    first: "ocFilter",
-    then: "ocRecommend",
-    why: "the recommendation leaves out the crimes the bar hides",
-  },
-];
 
 const registered = FEATURE_GROUPS.map((feature) => feature.id);
 const catalogue = Object.keys(PAGE_FEATURES);

@@ -10,6 +10,7 @@ import { mergeSettings, PAGE_FEATURES, type Settings } from "../shared";
 import { GAME_ORIGIN } from "../shared/build";
 import { listFor as estimateListFor } from "./faction/listEstimates";
 import { FEATURE_GROUPS } from "./index";
+import { PLACEMENTS } from "./placements";
 import { NOT_YET_REGISTERED } from "./waiting";
 
 /** A game address, or one with the part of the page that a document-reading feature needs. */
@@ -401,12 +402,6 @@ const APART: readonly [string, string, string][] = [
   ["blackjackHelper", "highLowHelper", "each reads its own game's answers"],
 ];
 
-/** Pairs that must share a page, because one places its element after the other's. */
-const TOGETHER: readonly [string, string][] = [
-  ["tripPlanner", "travelStock"],
-  ["ocFilter", "ocRecommend"],
-];
-
 const registry = new Map(FEATURE_GROUPS.map((feature) => [feature.id, feature] as const));
 const ACTIVE: Record<string, Row> = Object.fromEntries(
   Object.entries(PAGES).filter(([id]) => !NOT_YET_REGISTERED.includes(id)),
@@ -521,8 +516,9 @@ describe("features together", () => {
     expect(shows("listEstimates", visit(MEMBERS))).toBe(false);
   });
 
-  it.each(TOGETHER)("%s and %s share their pages", (first, second) => {
-    const shared = [...pages].filter(([, ids]) => ids.has(first) && ids.has(second));
+  it.each(PLACEMENTS)("$first and $then share their pages", ({ first, then }) => {
+    if (NOT_YET_REGISTERED.includes(first) || NOT_YET_REGISTERED.includes(then)) return;
+    const shared = [...pages].filter(([, ids]) => ids.has(first) && ids.has(then));
     expect(shared.length).toBeGreaterThan(0);
   });
 });

@@ -2,6 +2,7 @@
 // script registers and item values, plus one row annotator of the kind the list features
 // are, over a stand-in of the page's extension API.
 import { PAGE_FEATURES, mergeSettings, type Settings } from "../shared";
+import { FEATURE_GROUPS } from "../features";
 import { loadContentParts } from "../page/contentParts";
 import { startFilters, updateFilters } from "../page/lists";
 import { rerunValues, startValues } from "../page/values";
@@ -44,7 +45,7 @@ const stand: Record<string, unknown> = {
 };
 (window as unknown as { __blChrome: unknown }).__blChrome = stand;
 
-loadContentParts();
+loadContentParts(FEATURE_GROUPS);
 registerFeatures({
   id: "benchRows",
   here: (url) => url.pathname === "/hospitalview.php",

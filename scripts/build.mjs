@@ -44,7 +44,7 @@ async function optionsHtml() {
 
 const texts = {
   BEFORE_LOAD: ["before-load.js", await bundle("page/before-load.ts")],
-  AFTER_LOAD: ["after-load.js", await bundle("page/after-load.ts")],
+  AFTER_LOAD: ["after-load.js", await bundle("entry/after-load.ts")],
   OPTIONS_HTML: ["options.html", await optionsHtml()],
 };
 

@@ -60,14 +60,26 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
   res.end(body);
 }
 
+/** The fixture page a page route gives: the one `fixture` names when it exists, else its own. */
+function pageOf(route: Route & { page: string }, query: URLSearchParams): string {
+  const named = query.get("fixture");
+  return named && NAME.test(named) && existsSync(join(GAME_DIR, "pages", named + ".html"))
+    ? named + ".html"
+    : route.page;
+}
+
+/** The fixture page file that a game address gets from the site, or null for none. */
+export function fixtureFileAt(address: URL, routes: readonly Route[] = ROUTES): string | null {
+  const route = routeFor(routes, address.pathname, address.searchParams);
+  return route?.page === undefined
+    ? null
+    : pageOf({ ...route, page: route.page }, address.searchParams);
+}
+
 function answer(res: ServerResponse, route: Route, query: URLSearchParams) {
   const status = route.status ?? 200;
   if (route.page !== undefined) {
-    const named = query.get("fixture");
-    const file =
-      named && NAME.test(named) && existsSync(join(GAME_DIR, "pages", named + ".html"))
-        ? named + ".html"
-        : route.page;
+    const file = pageOf({ ...route, page: route.page }, query);
     return send(res, status, "text/html; charset=utf-8", fixturePage(file));
   }
   if (route.answer !== undefined)

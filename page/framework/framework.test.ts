@@ -252,6 +252,15 @@ describe("page changes", () => {
       2,
     ],
     ["an element of the page", () => [document.createElement("li")], 2],
+    [
+      "a row of the page cloned from one Brimly hid",
+      () => {
+        const row = Object.assign(document.createElement("li"), { className: "bl-hide" });
+        row.innerHTML = '<span class="level">12</span>';
+        return [row];
+      },
+      2,
+    ],
   ])("a batch that inserts %s", async (_name, nodes, runs) => {
     const feature = probe("hospitalFilter", () => true);
     await boot("/hospitalview.php", [feature], { hospitalFilter: true });

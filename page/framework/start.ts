@@ -4,7 +4,7 @@
 import type { Settings } from "../../shared";
 import { pageChrome, readKey } from "./chrome";
 import { watchChanges } from "./changes";
-import { isOurs } from "./dom";
+import { isMade } from "./dom";
 import { loadItems } from "./items";
 import { warn } from "./log";
 import { askHooks, hookMessageOf } from "./messages";
@@ -26,12 +26,16 @@ function snapshotOf(value: unknown): Snapshot | null {
   return typeof value === "object" && value !== null ? (value as Snapshot) : null;
 }
 
-/** Whether a batch of mutations holds any node that is not one of our "bl-" elements. */
+/**
+ * Whether a batch of mutations holds any node that is not one of the "bl-" elements
+ * Brimly made: a game element that carries a marker class (a hidden row the game clones
+ * or moves) is the game's.
+ */
 function touchesPage(records: MutationRecord[]): boolean {
   for (const record of records) {
     const { addedNodes, removedNodes } = record;
-    for (let i = 0; i < addedNodes.length; i++) if (!isOurs(addedNodes[i])) return true;
-    for (let i = 0; i < removedNodes.length; i++) if (!isOurs(removedNodes[i])) return true;
+    for (let i = 0; i < addedNodes.length; i++) if (!isMade(addedNodes[i])) return true;
+    for (let i = 0; i < removedNodes.length; i++) if (!isMade(removedNodes[i])) return true;
   }
   return false;
 }

@@ -19,7 +19,7 @@ const ROOT = join(__dirname, "../..");
 async function afterLoadWithFeature(): Promise<string> {
   const result = await build({
     stdin: {
-      contents: 'import "./test/e2e/content-feature";\nimport "./page/after-load";\n',
+      contents: 'import "./test/e2e/content-feature";\nimport "./entry/after-load";\n',
       resolveDir: ROOT,
       loader: "ts",
     },

@@ -41,6 +41,9 @@ describe("the preview's links and settings tab", () => {
     await expect.poll(() => preview.screen.state.tab).toBe("brimly");
     // The site sends a player who is not signed in on to its sign-in page.
     await expect.poll(() => asked).toContain(`${BRIMLY}/extension`);
+    // Its sign-in page comes in a navigation of its own: wait for it to end.
+    await expect.poll(() => companion.url(), { timeout: 10_000 }).toBe(`${BRIMLY}/login`);
+    await companion.waitForLoadState("load");
     expect(preview.screen.state.leaving).toBeNull();
     expect(settings.url()).not.toContain("/extension");
   });

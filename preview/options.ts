@@ -5,8 +5,9 @@ import { parseArgs } from "node:util";
 export const USAGE = `npm run preview -- [options]
 
   --headless          run the tour without a window: sign in on the stand-in companion
-                      site, open a game page with the dock, wait for an alert to ring,
-                      write a screenshot of each view, then exit
+                      site, open a game page with the dock and a few feature pages, wait
+                      for an alert to ring, write a screenshot of each view and page,
+                      then exit
   --data DIR          the data folder, kept between runs (default: preview-data)
   --shots DIR         where --headless writes its screenshots (default: DIR/shots)
   --scenario FILE     a scenario file for the stand-in companion server

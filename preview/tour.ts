@@ -1,17 +1,35 @@
 // The headless run: the journey a newcomer would make in the window, step by step, with a
 // screenshot of each view. Connect through the companion tab, open a game page and its
-// dock, let an alert be planned and ring, tap it. Fails with the step that did not happen.
+// dock, visit a few feature pages of the fixture site while the alert is on its way, let
+// it ring, tap it. Fails with the step that did not happen.
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import type { TabId } from "../app/screenNav";
 import { GAME_ORIGIN } from "../shared/build";
+import { goScript } from "./screen";
 import type { Planned, Preview } from "./stack";
 
 /** The stand-in's energy bar fills this long after the tour asks, so an alert rings soon. */
 export const ALERT_AFTER_S = 8;
 const STEP_TIMEOUT_MS = 20_000;
 const POLL_MS = 100;
+
+/** Feature pages the tour opens, each linked from the fixture site's home page. */
+export const TOUR_PAGES: readonly { name: string; path: string; shows: string }[] = [
+  // the member list's filter bar and the notes under each member
+  { name: "faction", path: "/factions.php?step=profile&ID=9003", shows: ".bl-filter" },
+  // the gain estimates of each stat, the locks and the stats chart below
+  { name: "gym", path: "/gym.php", shows: ".bl-gain" },
+  // the filter bar with saved presets over the stock
+  { name: "shop-abroad", path: "/page.php?sid=travel&fixture=abroad-shop", shows: ".bl-mf" },
+  // the crimes' filter bar, and under it the recommended roles
+  {
+    name: "organised-crimes",
+    path: "/factions.php?step=your&type=1#/tab=crimes",
+    shows: ".bl-mf",
+  },
+];
 
 export interface TourReport {
   /** the tab the screen opened on */
@@ -22,6 +40,8 @@ export interface TourReport {
   dockText: string;
   planned: Planned[];
   rang: { identifier: string; title: string; body: string }[];
+  /** the feature pages visited, by name: the text of what the feature shows there */
+  features: Record<string, string>;
   /** the game view's address after the notification was tapped */
   tappedTo: string;
   /** the screenshots written, by view */
@@ -79,6 +99,25 @@ export async function openDockShowing(
     },
     timeoutMs,
   );
+}
+
+/**
+ * Waits until the page shows the feature's element (some features draw after an answer
+ * comes), brings it into view and gives its text.
+ */
+export async function featureShown(
+  page: Page,
+  selector: string,
+  timeoutMs = STEP_TIMEOUT_MS,
+): Promise<string> {
+  const element = page.locator(selector).first();
+  await until(
+    `${selector} on ${page.url()}`,
+    () => element.isVisible().catch(() => false),
+    timeoutMs,
+  );
+  await element.scrollIntoViewIfNeeded();
+  return (await element.innerText()).trim();
 }
 
 export async function runTour(
@@ -146,6 +185,20 @@ export async function runTour(
   log(`[tour] the dock shows ${name}`);
   await shoot("torn", gamePage);
 
+  // The open dock would cover the features; folded, it stays folded on the next pages.
+  const dock = gamePage.locator("#brimly-dock");
+  await dock.getByRole("button", { name: "Minimise" }).click();
+  await dock.getByRole("button", { name: "Open Brimly" }).waitFor();
+  const features: Record<string, string> = {};
+  for (const { name: page, path: address, shows } of TOUR_PAGES) {
+    // As a link of the page would: through the game view's navigation policy.
+    const go = goScript(GAME_ORIGIN + address);
+    if (go) await views.torn.webView.run(go);
+    await gamePage.waitForURL(GAME_ORIGIN + address);
+    features[page] = await featureShown(gamePage, shows);
+    await shoot(`feature-${page}`, gamePage);
+  }
+
   // It rings from the schedule, or from its alarm when a late replan took it off (an
   // alert 5 s ahead or less is no longer scheduled).
   const rung = await until(
@@ -174,6 +227,7 @@ export async function runTour(
       title: notice.title,
       body: notice.body,
     })),
+    features,
     tappedTo: gamePage.url(),
     shots,
   };

@@ -10,5 +10,12 @@ export const { connectShop, drawProfitColumn, clearProfitColumn, startColumnObse
   shop;
 
 export { makeShop, type ShopDock } from "./shop";
-export { makeValues, type ItemLoader, type ValuesChange } from "./values";
+export {
+  makeValues,
+  valuePageFor,
+  VALUE_PAGES,
+  type ItemLoader,
+  type ValuePage,
+  type ValuesChange,
+} from "./values";
 export type { ItemTable } from "./read";

@@ -15,8 +15,34 @@ import { annotateTrade } from "./trade";
 const SETTLE_MS = 300;
 const RELOAD_AFTER_MS = 60000;
 const DEFAULT_ACCENT = "#16a34a";
-const VALUE_PATHS = ["/item.php", "/trade.php", "/factions.php"];
-const VALUE_FEATURES = ["inventoryValues", "armoryValues", "cheapListings"];
+/** The features whose annotators read their rows through the framework's row readers. */
+const ROW_READERS = ["inventoryValues", "armoryValues", "cheapListings"];
+
+export interface ValuePage {
+  /** the catalogue feature that switches it */
+  feature: string;
+  here(url: URL): boolean;
+  annotate(doc: Document, table: ItemTable, url: URL): PageSummary | null;
+}
+
+const onPath = (path: string) => (url: URL) => url.pathname === path;
+
+/** The four pages item values annotates; an address is at most one of them. */
+export const VALUE_PAGES: readonly ValuePage[] = [
+  { feature: "inventoryValues", here: onPath("/item.php"), annotate: annotateInventory },
+  { feature: "tradeValues", here: onPath("/trade.php"), annotate: annotateTrade },
+  { feature: "armoryValues", here: onPath("/factions.php"), annotate: annotateArmory },
+  {
+    feature: "cheapListings",
+    here: (url) => url.pathname === "/page.php" && url.searchParams.get("sid") === "ItemMarket",
+    annotate: annotateMarket,
+  },
+];
+
+/** The page of item values at this address, or null. */
+export function valuePageFor(url: URL): ValuePage | null {
+  return VALUE_PAGES.find((page) => page.here(url)) ?? null;
+}
 
 export type ItemLoader = () => Promise<ItemTable>;
 
@@ -28,8 +54,7 @@ export const sharedItems: ItemLoader = async () => ({
 
 /** Whether item values have anything to do at this address. */
 export function valuesHere(url: URL): boolean {
-  if (VALUE_PATHS.includes(url.pathname)) return true;
-  return url.pathname === "/page.php" && url.searchParams.get("sid") === "ItemMarket";
+  return valuePageFor(url) !== null;
 }
 
 /** A batch that adds or removes nothing but our own elements ("bl-" classes first). */
@@ -55,24 +80,11 @@ export function annotate(
   if (root.style.getPropertyValue("--bl-acc") !== accent)
     root.style.setProperty("--bl-acc", accent);
   addStyle(doc, "bl-values-css", VALUES_CSS);
-  const path = url.pathname;
   // A module switched off reads every row again when it is switched back on.
-  for (const id of VALUE_FEATURES) if (!featureOn(settings, id)) forgetRows(id);
-  if (path === "/item.php" && featureOn(settings, "inventoryValues")) {
-    return annotateInventory(doc, table);
-  }
-  if (path === "/trade.php" && featureOn(settings, "tradeValues")) return annotateTrade(doc, table);
-  if (path === "/factions.php" && featureOn(settings, "armoryValues")) {
-    return annotateArmory(doc, table);
-  }
-  if (
-    path === "/page.php" &&
-    url.searchParams.get("sid") === "ItemMarket" &&
-    featureOn(settings, "cheapListings")
-  ) {
-    return annotateMarket(doc, table, url);
-  }
-  return null;
+  for (const id of ROW_READERS) if (!featureOn(settings, id)) forgetRows(id);
+  const page = valuePageFor(url);
+  if (!page || !featureOn(settings, page.feature)) return null;
+  return page.annotate(doc, table, url);
 }
 
 export type ValuesChange = (summary: PageSummary | null) => void;

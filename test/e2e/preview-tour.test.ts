@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext } from "playwright-core";
-import { openDockShowing } from "../../preview/tour";
+import { featureShown, openDockShowing } from "../../preview/tour";
 import { useChromium } from "./support";
 
 const chromium = useChromium();
@@ -30,6 +30,45 @@ describe("the tour's dock step", () => {
     try {
       await tab.setContent(page(delayMs));
       expect(await openDockShowing(tab, "DemoPlayer", 5_000)).toBe("DemoPlayer");
+    } finally {
+      await tab.close();
+    }
+  });
+});
+
+// A long game page whose feature draws its element below the fold, after an answer came.
+const featurePage = (delayMs: number) => `<!doctype html><div style="height:3000px">game</div>
+<p id="list">rows</p><script>
+setTimeout(() => {
+  document.getElementById("list").insertAdjacentHTML("beforebegin", '<div class="bl-bar">Filter</div>');
+}, ${delayMs});
+</script>`;
+
+describe("the tour's feature pages", () => {
+  it.each([0, 600])(
+    "waits for a feature's element that comes %i ms after the load and brings it into view",
+    async (delayMs) => {
+      const tab = await context.newPage();
+      try {
+        await tab.setViewportSize({ width: 360, height: 640 });
+        await tab.setContent(featurePage(delayMs));
+        expect(await featureShown(tab, ".bl-bar", 5_000)).toBe("Filter");
+        expect(
+          await tab.locator(".bl-bar").evaluate((bar) => bar.getBoundingClientRect().top),
+        ).toBeLessThan(640);
+      } finally {
+        await tab.close();
+      }
+    },
+  );
+
+  it("fails with the feature it waited for when the page never shows it", async () => {
+    const tab = await context.newPage();
+    try {
+      await tab.setContent(featurePage(60_000));
+      await expect(featureShown(tab, ".bl-bar", 500)).rejects.toThrow(
+        ".bl-bar on about:blank did not happen",
+      );
     } finally {
       await tab.close();
     }

@@ -1,6 +1,7 @@
 // The headless preview as a newcomer runs it: `npm run preview -- --headless` in a fresh
 // data folder. It must connect through the companion tab, show the stand-in's player in a
-// game page's dock, plan and ring an alert, write its screenshots, and leave no process.
+// game page's dock, show features on a few fixture pages, plan and ring an alert, write
+// its screenshots, and leave no process.
 import { spawn, type ChildProcess } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
@@ -9,7 +10,8 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { connectedMessage } from "../../app/handover";
 import { DEFAULT_SCENARIO } from "../../dev/companion/scenario";
-import type { TourReport } from "../../preview/tour";
+import { fixturePage } from "../../dev/game/server";
+import { TOUR_PAGES, type TourReport } from "../../preview/tour";
 import { BRIMLY, GAME_ORIGIN } from "../../shared/build";
 
 const ROOT = join(__dirname, "..", "..");
@@ -104,9 +106,26 @@ describe("npm run preview -- --headless", () => {
     expect(run.output).toContain("[notification] Energy is full");
   });
 
-  it("writes a screenshot of each view and of the control page", () => {
+  it("opens feature pages that the fixture site's home page links, and sees their features", () => {
+    const { features } = report();
+    expect(Object.keys(features)).toEqual(TOUR_PAGES.map((page) => page.name));
+    for (const text of Object.values(features)) expect(text).not.toBe("");
+    const home = fixturePage("home.html");
+    for (const { path } of TOUR_PAGES)
+      expect(home).toContain(`href="${path.replace(/&/g, "&amp;")}"`);
+  });
+
+  it("writes a screenshot of each view, of the control page and of each feature page", () => {
     const { shots } = report();
-    expect(Object.keys(shots).sort()).toEqual(["companion", "control", "settings", "torn"]);
+    expect(Object.keys(shots).sort()).toEqual(
+      [
+        "companion",
+        "control",
+        "settings",
+        "torn",
+        ...TOUR_PAGES.map((page) => `feature-${page.name}`),
+      ].sort(),
+    );
     for (const file of Object.values(shots)) {
       expect(readFileSync(file).subarray(1, 4).toString()).toBe("PNG");
     }

@@ -1,16 +1,14 @@
 // The whole catalogue on the fixture site, in real Chromium through the real host,
 // background service and stand-in companion: the pages a person reaches from the site's
 // home page, visited one after another in one game view.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Page, ViewportSize } from "playwright-core";
-import { startCompanion, type Companion } from "../../../dev/companion/server";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { Page, ViewportSize } from "playwright-core";
+import { type Companion } from "../../../dev/companion/server";
 import { homeLinks } from "../../../dev/game/home";
-import { startGame, type Game } from "../../../dev/game/server";
 import type { HostModule } from "../../../host/hostModule";
 import { PAGE_FEATURES } from "../../../shared";
-import { GAME_BARE_HOST, GAME_HOST, GAME_ORIGIN } from "../../../shared/build";
-import { openBrowserView, useChromium, type BrowserView, type ChromiumHandle } from ".";
-import { connectAndOpenDock, startNodeHost, type NodeHost } from "./host";
+import { type BrowserView, type ChromiumHandle } from ".";
+import { useGameView } from "./gameView";
 
 export type FeatureSwitches = Record<string, boolean>;
 
@@ -45,27 +43,19 @@ export function useGameSite(
   name: string,
   viewport: ViewportSize = { width: 1280, height: 900 },
 ): GameSite {
-  const chromium = useChromium();
-  let companion: Companion;
-  let game: Game;
-  let nodeHost: NodeHost;
-  let context: BrowserContext;
-  let view: BrowserView;
+  const stack = useGameView(name, {
+    context: { viewport },
+    // No status poll while pages settle: fresh status redraws the times that features show
+    // relative to now ("Drug 19m"), as it should, and is not what a settled page is about.
+    prepare: async (stack) => void (await stack.host.hub.chrome.alarms.clear("poll")),
+    // The pages' clock stands still (their timers run): a pass that comes late for a good
+    // reason would otherwise redraw a landing time or a countdown that moved on a minute.
+    withContext: (context) => context.clock.setFixedTime(new Date()),
+  });
   const problems: string[] = [];
 
-  beforeAll(async () => {
-    companion = await startCompanion();
-    game = await startGame();
-    chromium.route([GAME_HOST, GAME_BARE_HOST], game.url);
-    nodeHost = await startNodeHost(name);
-    await connectAndOpenDock(nodeHost.host, companion);
-    context = await chromium.newContext({ viewport });
-    view = await openBrowserView(context, nodeHost.host.hub, {
-      name: "torn",
-      trust: "torn",
-      hosts: [GAME_HOST],
-    });
-    const page = view.webView.page;
+  beforeAll(() => {
+    const page = stack.page();
     page.on("pageerror", (error) => problems.push(`uncaught: ${error.message}`));
     page.on("console", (message) => {
       const text = message.text();
@@ -75,40 +65,28 @@ export function useGameSite(
         problems.push(`${message.type()}: ${text}`);
       }
     });
-  }, 60000);
-
-  afterAll(async () => {
-    await view?.close();
-    await context?.close();
-    await nodeHost?.close();
-    await game?.close();
-    await companion?.close();
   });
 
   return {
-    chromium,
+    chromium: stack.chromium,
     problems,
     get host() {
-      return nodeHost.host;
+      return stack.host;
     },
     get companion() {
-      return companion;
+      return stack.companion;
     },
     get view() {
-      return view;
+      return stack.view;
     },
     get page() {
-      return view.webView.page;
+      return stack.page();
     },
-    async useSettings(features) {
-      const sync = nodeHost.host.hub.chrome.storage.sync;
-      const { settings } = await sync.get("settings");
-      await sync.set({ settings: { ...(settings as object), dockOpen: true, features } });
-    },
+    useSettings: (features) =>
+      stack.changeSettings((settings) => ({ ...settings, dockOpen: true, features })),
     async visit(address) {
       problems.length = 0;
-      await view.webView.load({ uri: GAME_ORIGIN + address });
-      await view.webView.page.waitForLoadState("load");
+      await stack.open(address);
     },
   };
 }

@@ -17,7 +17,7 @@ import { startGame, type Game } from "../../../dev/game/server";
 import type { HostModule } from "../../../host/hostModule";
 import type { Settings } from "../../../shared";
 import { GAME_BARE_HOST, GAME_HOST, GAME_ORIGIN } from "../../../shared/build";
-import { useChromium } from "./index";
+import { useChromium, type ChromiumHandle } from "./index";
 import { connectAndOpenDock, startNodeHost, type NodeHost } from "./host";
 import { openBrowserView, type BrowserView } from "./view";
 
@@ -35,6 +35,8 @@ export interface GameViewOptions {
 }
 
 export interface GameView {
+  /** the file's Chromium, for other contexts beside the game view's */
+  readonly chromium: ChromiumHandle;
   readonly companion: Companion;
   readonly game: Game;
   readonly host: HostModule;
@@ -62,6 +64,7 @@ export function useGameView(name: string, options: GameViewOptions = {}): GameVi
   };
 
   const stack: GameView = {
+    chromium,
     get companion() {
       return started(companion, "companion");
     },

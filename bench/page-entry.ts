@@ -16,6 +16,7 @@ import {
   startFeatures,
   textOf,
 } from "../page/framework";
+import { registeredFeatures } from "../page/framework/registry";
 
 const ROWS = ".user-info-list-wrap > li";
 
@@ -74,6 +75,44 @@ registerFeatures({
   off: () => removeAll(".bl-bench"),
 });
 
+/** Repeats `work` until `atLeast` ms have gone by; the mean time of one, in ms. */
+function meanOf(work: (i: number) => void, atLeast = 20): number {
+  let count = 0;
+  const started = performance.now();
+  let elapsed = 0;
+  do {
+    work(count++);
+    elapsed = performance.now() - started;
+  } while (elapsed < atLeast && count < 5000);
+  return elapsed / count;
+}
+
+/** Writes one row's live text anew, as the game's timers do: the `index`th of the selector's matches. */
+function touch(selector: string, index: number): boolean {
+  const cells = document.querySelectorAll(selector);
+  const cell = cells[index % Math.max(1, cells.length)];
+  if (!cell) return false;
+  cell.textContent = `${(index % 23) + 1}h ${String(index % 60).padStart(2, "0")}m`;
+  return true;
+}
+
+// Time per feature while profiling: each run is wrapped once, and only counts when asked.
+const spent = new Map<string, number>();
+let profiling = false;
+for (const feature of registeredFeatures()) {
+  const run = feature.run;
+  if (!run) continue;
+  feature.run = (state) => {
+    if (!profiling) return run.call(feature, state);
+    const started = performance.now();
+    try {
+      run.call(feature, state);
+    } finally {
+      spent.set(feature.id, (spent.get(feature.id) ?? 0) + performance.now() - started);
+    }
+  };
+}
+
 function settingsWith(rows: boolean): Settings {
   const features: Record<string, boolean> = {};
   for (const id of Object.keys(PAGE_FEATURES)) features[id] = true;
@@ -94,11 +133,35 @@ let current = settingsWith(true);
     runPass();
     return performance.now() - started;
   },
-  /** The game's timer ticks in one row: its time text is written anew. */
-  tick(index: number) {
-    const rows = document.querySelectorAll(ROWS);
-    const time = rows[index % rows.length]?.querySelector(".time");
-    if (time) time.textContent = `${index % 24}h ${String(index % 60).padStart(2, "0")}m`;
+  /** The mean time of a pass, over as many passes as fill a few timer ticks many times. */
+  passes: () => meanOf(() => runPass()),
+  /** The mean time of one row's change and the pass after it, rows taken in turn from `from`. */
+  touchedPasses: (selector: string, from: number) =>
+    meanOf((i) => {
+      touch(selector, from + i * 37);
+      runPass();
+    }),
+  /** Whether the selector finds a row to change. */
+  canTouch: (selector: string) => document.querySelector(selector) !== null,
+  /** The features that cost most in `count` passes (each after a change of a row when `selector`). */
+  profile(count: number, selector?: string) {
+    spent.clear();
+    profiling = true;
+    for (let i = 0; i < count; i++) {
+      if (selector) touch(selector, i * 37);
+      runPass();
+    }
+    profiling = false;
+    return Array.from(spent, ([id, ms]): [string, number] => [id, ms / count])
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4);
+  },
+  /** The mean time of one walk over the whole document, and its element count. */
+  walks(): [number, number] {
+    return [
+      meanOf(() => document.querySelectorAll("*").length),
+      document.querySelectorAll("*").length,
+    ];
   },
   /** The list filters over the page: started, then updated by hand. */
   async startLists() {

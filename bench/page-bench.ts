@@ -37,6 +37,7 @@ interface Bench {
   touchedPasses(selector: string, from: number): number;
   canTouch(selector: string): boolean;
   profile(count: number, selector?: string): [string, number][];
+  heres(): [number, number];
   walk(): [number, number];
   walks(): [number, number];
 }
@@ -223,7 +224,8 @@ async function costliest(page: Page, selector?: string) {
   const top = await (
     await bench(page)
   ).evaluate((b, selector) => b.profile(50, selector), selector);
-  return top.map(([id, time]) => `${id} ${ms(time)}`).join(", ");
+  const shown = process.env.BENCH_PROFILE ? top : top.slice(0, 7);
+  return shown.map(([id, time]) => `${id} ${ms(time)}`).join(", ");
 }
 
 /** Every feature on, over one page: its first pass, a settled pass, a pass after one row changed. */
@@ -249,6 +251,10 @@ async function wholePage(context: BrowserContext, spec: BenchPage) {
     if (time / settledPass.walk > TOUCHED_BOUND)
       lines.push(`  costliest after a change: ${await costliest(page, spec.touch)}`);
   } else if (spec.touch) touched = `, no row matches ${spec.touch}`;
+  if (process.env.BENCH_PROFILE) {
+    const [time, count] = await handle.evaluate((b) => b.heres());
+    lines.push(`  asking ${count} features whether they belong here: ${ms(time)}`);
+  }
   if (settledPass.pass / settledPass.walk > SETTLED_BOUND)
     lines.unshift(`  costliest settled: ${await costliest(page)}`);
   console.log(
@@ -262,21 +268,8 @@ async function wholePage(context: BrowserContext, spec: BenchPage) {
   await page.close();
 }
 
-try {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true });
-  await rowAnnotator(context, {
-    name: "hospital list",
-    address: "/hospitalview.php",
-    grow: (page) => growHospital(page, 1000),
-  });
-  await listFilters(context);
-  console.log(
-    `Every feature on, CPU slowed ${THROTTLE}x, medians of ${RUNS}; ` +
-      `bounds: settled ${SETTLED_BOUND} walks, after one row changed ${TOUCHED_BOUND}`,
-  );
-  for (const spec of BENCH_PAGES) await wholePage(context, spec);
-
-  // The dock's 1-second tick with every section shown, on a page of its own.
+/** The dock's 1-second tick with every section shown, on a page of its own. */
+async function dockTick(context: BrowserContext) {
   const dockPage = await context.newPage();
   await dockPage.goto(GAME_ORIGIN + "/index.php", { waitUntil: "load" });
   await dockPage.addScriptTag({ content: dockScript });
@@ -305,6 +298,29 @@ try {
     `  full redraw every 60th tick: median ${ms(median(redraws.map((t) => t.time)))}, ` +
       `DOM records ${redraws.map((t) => t.records).join(", ")}`,
   );
+}
+
+// BENCH_ONLY=<part of a name> runs only the matching pages of BENCH_PAGES.
+const only = process.env.BENCH_ONLY;
+
+try {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  if (!only) {
+    await rowAnnotator(context, {
+      name: "hospital list",
+      address: "/hospitalview.php",
+      grow: (page) => growHospital(page, 1000),
+    });
+    await listFilters(context);
+  }
+  console.log(
+    `Every feature on, CPU slowed ${THROTTLE}x, medians of ${RUNS}; ` +
+      `bounds: settled ${SETTLED_BOUND} walks, after one row changed ${TOUCHED_BOUND}`,
+  );
+  for (const spec of BENCH_PAGES) {
+    if (!only || spec.name.includes(only)) await wholePage(context, spec);
+  }
+  if (!only) await dockTick(context);
 } finally {
   await browser.close();
   await front.close();

@@ -141,6 +141,12 @@ let current = settingsWith(true);
       touch(selector, from + i * 37);
       runPass();
     }),
+  /** The mean time of asking every registered feature whether it belongs on the page, and their count. */
+  heres(): [number, number] {
+    const url = new URL(location.href);
+    const features = registeredFeatures();
+    return [meanOf(() => features.forEach((feature) => feature.here(url))), features.length];
+  },
   /** Whether the selector finds a row to change. */
   canTouch: (selector: string) => document.querySelector(selector) !== null,
   /** The features that cost most in `count` passes (each after a change of a row when `selector`). */
@@ -152,9 +158,12 @@ let current = settingsWith(true);
       runPass();
     }
     profiling = false;
-    return Array.from(spent, ([id, ms]): [string, number] => [id, ms / count])
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 4);
+    const each = Array.from(spent, ([id, ms]): [string, number] => [id, ms / count]);
+    const sum = each.reduce((total, [, ms]) => total + ms, 0);
+    return [
+      [`${each.length} features together`, sum] as [string, number],
+      ...each.sort((a, b) => b[1] - a[1]),
+    ];
   },
   /** The mean time of one walk over the whole document, and its element count. */
   walks(): [number, number] {

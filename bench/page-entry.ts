@@ -87,13 +87,10 @@ function meanOf(work: (i: number) => void, atLeast = 20): number {
   return elapsed / count;
 }
 
-/** Writes one row's live text anew, as the game's timers do: the `index`th of the selector's matches. */
-function touch(selector: string, index: number): boolean {
-  const cells = document.querySelectorAll(selector);
-  const cell = cells[index % Math.max(1, cells.length)];
-  if (!cell) return false;
-  cell.textContent = `${(index % 23) + 1}h ${String(index % 60).padStart(2, "0")}m`;
-  return true;
+/** Writes one row's live text anew, as the game's timers do: the `index`th of the cells. */
+function touch(cells: NodeListOf<Element>, index: number): void {
+  const cell = cells[index % cells.length];
+  if (cell) cell.textContent = `${(index % 23) + 1}h ${String(index % 60).padStart(2, "0")}m`;
 }
 
 // Time per feature while profiling: each run is wrapped once, and only counts when asked.
@@ -136,11 +133,13 @@ let current = settingsWith(true);
   /** The mean time of a pass, over as many passes as fill a few timer ticks many times. */
   passes: () => meanOf(() => runPass()),
   /** The mean time of one row's change and the pass after it, rows taken in turn from `from`. */
-  touchedPasses: (selector: string, from: number) =>
-    meanOf((i) => {
-      touch(selector, from + i * 37);
+  touchedPasses(selector: string, from: number) {
+    const cells = document.querySelectorAll(selector);
+    return meanOf((i) => {
+      touch(cells, from + i * 37);
       runPass();
-    }),
+    });
+  },
   /** The mean time of asking every registered feature whether it belongs on the page, and their count. */
   heres(): [number, number] {
     const url = new URL(location.href);
@@ -151,10 +150,11 @@ let current = settingsWith(true);
   canTouch: (selector: string) => document.querySelector(selector) !== null,
   /** The features that cost most in `count` passes (each after a change of a row when `selector`). */
   profile(count: number, selector?: string) {
+    const cells = document.querySelectorAll(selector ?? ":not(*)");
     spent.clear();
     profiling = true;
     for (let i = 0; i < count; i++) {
-      if (selector) touch(selector, i * 37);
+      if (selector) touch(cells, i * 37);
       runPass();
     }
     profiling = false;

@@ -38,6 +38,8 @@ interface Bench {
   canTouch(selector: string): boolean;
   profile(count: number, selector?: string): [string, number][];
   heres(): [number, number];
+  barePasses(): number;
+  touchedWithout(id: string, selector: string): number;
   walk(): [number, number];
   walks(): [number, number];
 }
@@ -251,9 +253,22 @@ async function wholePage(context: BrowserContext, spec: BenchPage) {
     if (time / settledPass.walk > TOUCHED_BOUND)
       lines.push(`  costliest after a change: ${await costliest(page, spec.touch)}`);
   } else if (spec.touch) touched = `, no row matches ${spec.touch}`;
+  // BENCH_WITHOUT=id,id,...: the pass after a change with each of these features left out.
+  for (const id of (process.env.BENCH_WITHOUT ?? "").split(",").filter(Boolean)) {
+    if (!spec.touch) break;
+    const all = await handle.evaluate((b, selector) => b.touchedWithout("", selector), spec.touch);
+    const time = await handle.evaluate((b, [id, selector]) => b.touchedWithout(id, selector), [
+      id,
+      spec.touch,
+    ] as const);
+    lines.push(`  after a change without ${id}: ${ms(time)} (with every feature ${ms(all)})`);
+  }
   if (process.env.BENCH_PROFILE) {
     const [time, count] = await handle.evaluate((b) => b.heres());
     lines.push(`  asking ${count} features whether they belong here: ${ms(time)}`);
+    lines.push(
+      `  a pass whose features' runs do nothing: ${ms(await handle.evaluate((b) => b.barePasses()))}`,
+    );
   }
   if (settledPass.pass / settledPass.walk > SETTLED_BOUND)
     lines.unshift(`  costliest settled: ${await costliest(page)}`);

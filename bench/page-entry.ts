@@ -75,8 +75,11 @@ registerFeatures({
   off: () => removeAll(".bl-bench"),
 });
 
-/** Repeats `work` until `atLeast` ms have gone by; the mean time of one, in ms. */
-function meanOf(work: (i: number) => void, atLeast = 20): number {
+/**
+ * Repeats `work` until `atLeast` ms have gone by; the mean time of one, in ms. Long enough
+ * to span the clock's resolution and the slices in which the CPU slow-down pauses the page.
+ */
+function meanOf(work: (i: number) => void, atLeast = 100): number {
   let count = 0;
   const started = performance.now();
   let elapsed = 0;
@@ -96,10 +99,14 @@ function touch(cells: NodeListOf<Element>, index: number): void {
 // Time per feature while profiling: each run is wrapped once, and only counts when asked.
 const spent = new Map<string, number>();
 let profiling = false;
+let skipping = false;
+/** A feature whose run is left out, to see what it costs by its absence. */
+let without = "";
 for (const feature of registeredFeatures()) {
   const run = feature.run;
   if (!run) continue;
   feature.run = (state) => {
+    if (skipping || feature.id === without) return;
     if (!profiling) return run.call(feature, state);
     const started = performance.now();
     try {
@@ -145,6 +152,28 @@ let current = settingsWith(true);
     const url = new URL(location.href);
     const features = registeredFeatures();
     return [meanOf(() => features.forEach((feature) => feature.here(url))), features.length];
+  },
+  /** The mean time of a pass whose features' runs do nothing: the framework's own share. */
+  barePasses() {
+    skipping = true;
+    try {
+      return meanOf(() => runPass());
+    } finally {
+      skipping = false;
+    }
+  },
+  /** The mean time of one row's change and the pass after it, without the feature's run. */
+  touchedWithout(id: string, selector: string) {
+    without = id;
+    try {
+      const cells = document.querySelectorAll(selector);
+      return meanOf((i) => {
+        touch(cells, i * 37);
+        runPass();
+      }, 200);
+    } finally {
+      without = "";
+    }
   },
   /** Whether the selector finds a row to change. */
   canTouch: (selector: string) => document.querySelector(selector) !== null,

@@ -1,6 +1,6 @@
 // Numbers the shown members of a faction's member list from 1, in page order.
 import { pageIs, putChild, readRows, removeAll, type PageFeature } from "../../page/framework";
-import { MEMBER_ROWS } from "./memberRows";
+import { MEMBER_ROWS, rowsMoved } from "./memberRows";
 import { firstWithClass } from "./present";
 
 /** Each row's first cell, where its number stands. */
@@ -65,13 +65,28 @@ function run() {
   const list = wrap ? wrap.querySelector(".members-list") : null;
   const { rows, changed, any } = readRows("memberNumbers", list, MEMBER_ROWS);
   watch(list);
+  // A row that gained or lost its member cell moves the numbers after it.
+  let cellsMoved = false;
   for (const row of changed) {
-    cellOf.set(row, row.querySelector('.member, [class*="member___"], .table-cell'));
+    const had = cellOf.has(row) ? cellOf.get(row) !== null : null;
+    const cell = row.querySelector('.member, [class*="member___"], .table-cell');
+    cellOf.set(row, cell);
+    if (had !== (cell !== null)) cellsMoved = true;
   }
   if (!any && !hidingMoved && counted) return;
+  const fresh = new Set(changed);
+  if (counted && !hidingMoved && !cellsMoved && !rowsMoved("memberNumbers", rows)) {
+    // The same rows in the same order, hidden as before: only the changed ones are drawn again.
+    for (const row of changed) {
+      const shown = written.get(row) ?? 0;
+      const cell = cellOf.get(row);
+      if (cell && shown > 0) putChild(cell, "bl-num", String(shown), "start");
+    }
+    return;
+  }
+  rowsMoved("memberNumbers", rows);
   hidingMoved = false;
   counted = true;
-  const fresh = new Set(changed);
   let number = 0;
   const numbers = rows.map((row) => (!cellOf.get(row) || rowHidden(row) ? 0 : ++number));
   rows.forEach((row, i) => {

@@ -128,6 +128,13 @@ export function dropStaleNoteRows(): void {
 
 const lastRows = new Map<string, readonly Element[]>();
 
+/** Whether rows came, went or moved since the previous call for the reader `key`. */
+export function rowsMoved(key: string, rows: readonly Element[]): boolean {
+  const before = lastRows.get(key);
+  lastRows.set(key, rows);
+  return !before || before.length !== rows.length || rows.some((row, i) => row !== before[i]);
+}
+
 /**
  * Brings the note rows up to date with the list after a look of the reader `key`: when
  * rows came, went or moved since its previous look every note row is checked, otherwise

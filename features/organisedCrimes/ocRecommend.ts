@@ -46,6 +46,19 @@ interface CardData {
 
 const readCard = (card: Element): CardData => ({ level: cardLevel(card), slots: slotsOf(card) });
 
+const sameSlot = (a: Slot, b: Slot) =>
+  a.element === b.element &&
+  a.header === b.header &&
+  a.role === b.role &&
+  a.chance === b.chance &&
+  a.open === b.open;
+
+const sameCard = (a: CardData | null | undefined, b: CardData) =>
+  !!a &&
+  a.level === b.level &&
+  a.slots.length === b.slots.length &&
+  a.slots.every((slot, i) => sameSlot(slot, b.slots[i]));
+
 /** What each crime card held when the game last changed it; null for a look-alike. */
 const cardData = new WeakMap<Element, CardData | null>();
 
@@ -77,6 +90,8 @@ export function candidates(
 
 /** Which cards the bar hid when the labels were last drawn; null before the first drawing. */
 let drawnHidden: string | null = null;
+/** The cards, wrappers and look-alikes of the tab at the last look, in page order. */
+let drawnRows: readonly Element[] = [];
 
 function drawLabels(cards: readonly Element[]) {
   const byCard = candidates(cards, (card) => cardData.get(card) ?? readCard(card));
@@ -119,6 +134,10 @@ export const ocRecommend: PageFeature = {
     // The labels follow the game's changes to the cards and the cards the bar hides;
     // only the cards the game changed are read again.
     const { rows, changed, any } = readRows("ocRecommend", document.querySelector(ROOT), CARDS);
+    // A change that leaves every card's roles as they were (a timer) draws nothing.
+    let moved =
+      any && (drawnRows.length !== rows.length || rows.some((row, i) => row !== drawnRows[i]));
+    drawnRows = rows;
     for (const changedOne of changed) {
       // A change inside another wrapper in a card is a change of the card around it.
       let card: Element | null = changedOne;
@@ -126,16 +145,20 @@ export const ocRecommend: PageFeature = {
         cardData.set(card, null);
         card = card.parentElement?.closest(CARDS) ?? null;
       }
-      if (card) cardData.set(card, readCard(card));
+      if (!card) continue;
+      const data = readCard(card);
+      if (!sameCard(cardData.get(card), data)) moved = true;
+      cardData.set(card, data);
     }
     const cards = rows.filter((card) => cardData.get(card));
     const hidden = cards.map((card) => (card.classList.contains(HIDE) ? "1" : "0")).join("");
-    if (!any && drawnHidden === hidden) return;
+    if (!moved && drawnHidden === hidden) return;
     drawLabels(cards);
     drawnHidden = hidden;
   },
   off() {
     drawnHidden = null;
+    drawnRows = [];
     removeAll(".bl-oc-pick");
   },
 };

@@ -1,11 +1,13 @@
 // The page side of the pass benchmark: the framework with every feature the content
-// script registers, plus one row annotator of the kind the list features are, over a
-// stand-in of the page's extension API.
+// script registers and item values, plus one row annotator of the kind the list features
+// are, over a stand-in of the page's extension API.
 import { PAGE_FEATURES, mergeSettings, type Settings } from "../shared";
 import { loadContentParts } from "../page/contentParts";
 import { startFilters, updateFilters } from "../page/lists";
+import { rerunValues, startValues } from "../page/values";
 import {
   applySettings,
+  loadItems,
   numberIn,
   ownText,
   putChild,
@@ -127,7 +129,17 @@ function settingsWith(rows: boolean): Settings {
 let current = settingsWith(true);
 
 (window as unknown as { __blBench: unknown }).__blBench = {
-  start: () => startFeatures(() => current),
+  /** Start-up up to the pass that has the item table: the first pass of the item features. */
+  async start() {
+    await startFeatures(() => current);
+    await startValues(
+      () => current,
+      () => {},
+    );
+    // The framework takes the table when its load ends; this continuation comes after that.
+    await loadItems();
+    runPass();
+  },
   use(rows: boolean) {
     current = settingsWith(rows);
     applySettings(current);
@@ -135,6 +147,7 @@ let current = settingsWith(true);
   pass() {
     const started = performance.now();
     runPass();
+    rerunValues();
     return performance.now() - started;
   },
   /** The mean time of a pass, over as many passes as fill a few timer ticks many times. */

@@ -197,6 +197,67 @@ async function growCrimes(page: Page, count: number): Promise<string> {
   return `of ${cards} crimes`;
 }
 
+/** Answers the item table as the stand-in companion would, for the features and item values. */
+async function answerItems(page: Page): Promise<void> {
+  await page.evaluate(
+    (items) =>
+      Object.assign(window, {
+        __blBenchAnswer: (message: { type?: string }) =>
+          message.type === "items" ? { ok: true, data: items } : undefined,
+      }),
+    DEFAULT_SCENARIO.items,
+  );
+}
+
+/**
+ * Loads the bazaar's second page of listings by its own button, to 120 cards, and stands in
+ * for the page hook: a replay asked for gives the two captured pages, as the hook would.
+ */
+async function growBazaar(page: Page): Promise<string> {
+  await page.locator('[class*="item__"]').nth(99).waitFor();
+  await page.locator("#bazaar-more").click();
+  await page.locator('[class*="item__"]').nth(119).waitFor();
+  const cards = await page.evaluate(async () => {
+    const address = (start: number) =>
+      `/bazaar.php?sid=bazaarData&step=getBazaarItems&start=${start}&ID=2114440`;
+    const pages = await Promise.all(
+      [0, 100].map(async (start) => ({ start, json: await (await fetch(address(start))).json() })),
+    );
+    window.addEventListener("message", (event) => {
+      const data = event.data as { source?: string; type?: string; want?: string };
+      if (data?.source !== "bl-page" || data.type !== "replay" || data.want !== "bazaar") return;
+      for (const { start, json } of pages) {
+        window.postMessage({ source: "bl-hook", type: "bazaar", json, id: 2114440, start }, "*");
+      }
+    });
+    return document.querySelectorAll('[class*="item__"]').length;
+  });
+  await answerItems(page);
+  return `of ${cards} listings`;
+}
+
+/** Fills the inventory to `count` item rows of the stand-in's item ids, most in the list shown. */
+async function growInventory(page: Page, count: number): Promise<string> {
+  const rows = await page.evaluate((total) => {
+    const shown = document.getElementById("medical-items")!;
+    const sample = shown.querySelector("li[data-item]")!;
+    let made = document.querySelectorAll("ul.items-cont > li[data-item]").length;
+    for (let i = 0; made < total; i++, made++) {
+      const row = sample.cloneNode(true) as Element;
+      const id = 1 + ((i * 37) % 1000);
+      row.setAttribute("data-item", String(id));
+      row.setAttribute("data-qty", String(1 + (i % 9)));
+      row.setAttribute("data-sort", i % 50 === 7 ? "Blood Bag : B+" : `Item ${id}`);
+      row.querySelector(".name")!.textContent = `Item ${id}`;
+      row.querySelector(".item-amount")!.textContent = String(1 + (i % 9));
+      shown.append(row);
+    }
+    return made;
+  }, count);
+  await answerItems(page);
+  return `of ${rows} items`;
+}
+
 /**
  * The gym inside a frame of the game's size (header, chat and footer, about 2,000
  * elements), answered as the stand-in companion would: its gyms and a month of history.
@@ -267,6 +328,26 @@ async function factionAnswers(page: Page): Promise<string> {
   return `of ${members} members`;
 }
 
+/** Grows the property list to `count` rows, copies of its own with their ids and leases varied. */
+async function growProperties(page: Page, count: number): Promise<string> {
+  const rows = await page.evaluate((total) => {
+    const list = document.querySelector(".properties-list")!;
+    const end = list.querySelector(":scope > li.clear");
+    const samples = Array.from(list.querySelectorAll(":scope > li:not(.clear)"));
+    for (let i = samples.length; i < total; i++) {
+      const row = samples[i % samples.length].cloneNode(true) as HTMLElement;
+      row.dataset.id = String(4810 + i);
+      const lease = row.querySelector(".image-description > span");
+      if (lease && /^Leased to/.test(lease.textContent ?? "")) {
+        lease.lastChild!.textContent = ` (${i % 30} / 30 days)`;
+      }
+      list.insertBefore(row, end);
+    }
+    return list.querySelectorAll(":scope > li:not(.clear)").length;
+  }, count);
+  return `of ${rows} properties`;
+}
+
 export const BENCH_PAGES: readonly BenchPage[] = [
   {
     name: "hospital list",
@@ -317,4 +398,19 @@ export const BENCH_PAGES: readonly BenchPage[] = [
     grow: (page) => growCrimes(page, 40),
     touch: '[class*="successChance___"]',
   },
+  // Items, shops and markets, with item values: a bazaar of 120 listings and an inventory.
+  {
+    name: "bazaar",
+    address: "/bazaar.php?userId=2114440",
+    grow: growBazaar,
+    touch: '[class*="item__"] [class*="amount___"]',
+  },
+  {
+    name: "inventory",
+    address: "/item.php",
+    grow: (page) => growInventory(page, 1000),
+    touch: "ul.items-cont > li[data-item] .item-amount",
+  },
+  // City, properties and money: the property list with its costs, filter and leases.
+  { name: "properties", address: "/properties.php", grow: (page) => growProperties(page, 200) },
 ];

@@ -8,8 +8,14 @@ import { FACTION_FEATURES } from "./faction";
 import { FIGHT_FEATURES } from "./fights";
 import { FILTER_BAR_FEATURES } from "./filterBars";
 import { ORGANISED_CRIME_FEATURES } from "./organisedCrimes";
+import { ITEMS_FEATURES } from "./items";
 import { SERVICE_FEATURES } from "./services";
+import { SHOPS_FEATURES } from "./shops";
 import { STATS_FEATURES } from "./stats";
+import { CITY_FEATURES } from "./city";
+import { MONEY_FEATURES } from "./money";
+import { PAGE_TWEAK_FEATURES } from "./pageTweaks";
+import { SIDEBAR_FEATURES } from "./sidebar";
 import { TRAVEL_FEATURES } from "./travel";
 import { TWEAK_FEATURES } from "./tweaks";
 
@@ -25,4 +31,10 @@ export const FEATURE_GROUPS: readonly PageFeature[] = [
   ...CRIMES_FEATURES,
   ...FILTER_BAR_FEATURES,
   ...ORGANISED_CRIME_FEATURES,
+  ...ITEMS_FEATURES,
+  ...SHOPS_FEATURES,
+  ...MONEY_FEATURES,
+  ...CITY_FEATURES,
+  ...SIDEBAR_FEATURES,
+  ...PAGE_TWEAK_FEATURES,
 ];

@@ -25,8 +25,17 @@ export const ROUTES: readonly Route[] = [
   // The game's JSON answers, fetched by the pages' own scripts.
   { path: "/page.php", query: { sid: "travelData", step: "shop" }, answer: "travel-shop.json" },
   { path: "/page.php", query: { sid: "travelData" }, answer: "travel-destinations.json" },
-  { path: "/bazaar.php", query: { step: "getBazaarItems", start: "0" }, answer: "bazaar-0.json" },
-  { path: "/bazaar.php", query: { step: "getBazaarItems", start: "3" }, answer: "bazaar-3.json" },
+  // A bazaar of 120 listings in pages of 100, and a second bazaar of 4.
+  {
+    path: "/bazaar.php",
+    query: { step: "getBazaarItems", ID: "2000777" },
+    answer: "bazaar-second.json",
+  },
+  {
+    path: "/bazaar.php",
+    query: { step: "getBazaarItems", start: "100" },
+    answer: "bazaar-100.json",
+  },
   { path: "/bazaar.php", query: { step: "getBazaarItems" }, answer: "bazaar-0.json" },
   { path: "/item.php", query: { step: "useItem" }, answer: "item-open.json" },
   // Casino: a whole blackjack hand and High-Low rounds, step by step.
@@ -113,6 +122,12 @@ export const ROUTES: readonly Route[] = [
   { path: "/war.php", query: { step: "chainreport" }, page: "war-chainreport.html" },
   { path: "/trade.php", page: "trade.html" },
   { path: "/page.php", query: { sid: "ItemMarket" }, page: "itemmarket.html" },
+  // Items, shops and markets.
+  { path: "/displaycase.php", page: "displaycase.html" },
+  { path: "/shops.php", page: "shops.html" },
+  { path: "/bigalgunshop.php", page: "shops.html" },
+  { path: "/pawnshop.php", page: "shops.html" },
+  { path: "/museum.php", page: "museum.html" },
   // Chat and nicknames: the chat is part of these pages (parts/chat.html); the chat's two
   // players have profiles of their own.
   { path: "/profiles.php", query: { XID: "1933001" }, page: "profile.html" },
@@ -127,6 +142,14 @@ export const ROUTES: readonly Route[] = [
   { path: "/bank.php", page: "bank.html" },
   { path: "/jobs.php", page: "jobs.html" },
   { path: "/education.php", page: "education.html" },
+  // City, properties, rehab, sidebar and page tweaks (the bazaar's banner and the market's
+  // layout go by `fixture`: bazaar-banner, market-layout); the API test page's answer.
+  { path: "/page.php", query: { sid: "events" }, page: "events.html" },
+  { path: "/properties.php", page: "properties.html" },
+  { path: "/travelagency.php", page: "rehab.html" },
+  { path: "/competition.php", page: "easter-egg.html" },
+  { path: "/api.html", page: "api.html" },
+  { path: "/api-test/user", answer: "api-user.json" },
   { path: "/index.php", page: "home.html" },
   { path: "/", page: "home.html" },
 ];

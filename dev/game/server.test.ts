@@ -71,8 +71,8 @@ describe("the fixture game site", () => {
       body: "x=1",
     });
     expect(shop.text).toBe(fixtureAnswerText("travel-shop.json"));
-    const bazaar = await get("/bazaar.php?sid=bazaarData&step=getBazaarItems&start=3&ID=1");
-    expect(JSON.parse(bazaar.text)).toMatchObject({ start: 3, total: 5 });
+    const bazaar = await get("/bazaar.php?sid=bazaarData&step=getBazaarItems&start=100&ID=1");
+    expect(JSON.parse(bazaar.text)).toMatchObject({ start: 100, total: 120 });
     expect(game.requests.find((request) => request.method === "POST")).toMatchObject({
       path: "/page.php",
       search: "?sid=travelData&step=shop&rfcv=1",

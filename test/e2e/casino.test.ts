@@ -1,13 +1,10 @@
 // The casino helpers in real Chromium: the built page scripts in the fixture casino pages
 // through the desktop Browser view, with the real host and background service. Blackjack
 // and High-Low play through the pages' own requests; the helpers only suggest.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
-import { startGame, type Game } from "../../dev/game/server";
-import { GAME_BARE_HOST, GAME_HOST, GAME_ORIGIN } from "../../shared/build";
-import type { HostModule } from "../../host/hostModule";
-import { openBrowserView, useChromium, type BrowserView } from "./support";
-import { startNodeHost, type NodeHost } from "./support/host";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { GAME_ORIGIN } from "../../shared/build";
+import { useGameView } from "./support/gameView";
 import { settledMutations } from "./support/settled";
 
 const CASINO_ON = {
@@ -18,47 +15,11 @@ const CASINO_ON = {
   pokerProfileLinks: true,
 };
 
-const chromium = useChromium();
-let game: Game;
-let nodeHost: NodeHost;
-let host: HostModule;
-let context: BrowserContext;
-let view: BrowserView;
+const stack = useGameView("casino", { connect: false });
+const page = (): Page => stack.page();
+const open = (address: string) => stack.open(address);
 
-beforeAll(async () => {
-  game = await startGame();
-  chromium.route([GAME_HOST, GAME_BARE_HOST], game.url);
-  nodeHost = await startNodeHost("casino");
-  host = nodeHost.host;
-  context = await chromium.newContext({ viewport: { width: 1280, height: 900 } });
-  view = await openBrowserView(context, host.hub, {
-    name: "torn",
-    trust: "torn",
-    hosts: [GAME_HOST],
-  });
-});
-
-afterAll(async () => {
-  await view?.close();
-  await context?.close();
-  await nodeHost?.close();
-  await game?.close();
-});
-
-const page = (): Page => view.webView.page;
-
-async function open(address: string) {
-  await view.webView.load({ uri: GAME_ORIGIN + address });
-  await page().waitForLoadState("load");
-}
-
-async function setFeatures(features: Record<string, boolean>) {
-  const { settings } = await host.hub.chrome.storage.sync.get("settings");
-  const own = (settings ?? {}) as { features?: Record<string, boolean> };
-  await host.hub.chrome.storage.sync.set({
-    settings: { ...own, features: { ...own.features, ...features } },
-  });
-}
+const setFeatures = (features: Record<string, boolean>) => stack.setFeatures(features);
 
 const textOf = (selector: string) =>
   page().evaluate((found) => document.querySelector(found)?.textContent ?? null, selector);
@@ -89,7 +50,8 @@ describe("blackjack", () => {
     await recordClicks();
     const pill = ".player-cards > .bl-bj";
     const asked = () =>
-      game.requests.filter((request) => request.search.startsWith("?sid=blackjackData")).length;
+      stack.game.requests.filter((request) => request.search.startsWith("?sid=blackjackData"))
+        .length;
     const before = asked();
 
     await page().click("#bj-deal");
@@ -110,7 +72,7 @@ describe("blackjack", () => {
   });
 
   it("draws the pill in white on the accent colour, and takes it away when switched off", async () => {
-    await host.hub.chrome.storage.sync.set({ settings: { accent: "#2563eb" } });
+    await stack.host.hub.chrome.storage.sync.set({ settings: { accent: "#2563eb" } });
     await open("/page.php?sid=blackjack");
     await page().click("#bj-deal");
     const pill = page().locator(".player-cards > .bl-bj");
@@ -152,7 +114,8 @@ describe("the casino lobby", () => {
         .filter((entry) => getComputedStyle(entry).display === "none")
         .map((entry) => entry.classList[0]),
     );
-  const stored = async () => (await host.hub.chrome.storage.local.get("hiddenGames")).hiddenGames;
+  const stored = async () =>
+    (await stack.host.hub.chrome.storage.local.get("hiddenGames")).hiddenGames;
   const note = () => textOf(".bl-games-note");
 
   it("hides a Shift-clicked game, keeps it hidden across pages and settings, and Show all brings it back", async () => {
@@ -189,7 +152,7 @@ describe("the settled page", () => {
     ["/page.php?sid=casinoStats", null, ".bl-net"],
     ["/page.php?sid=holdem", null, ".bl-poker-link"],
   ])("%s changes nothing after it has settled", async (address, click, ours) => {
-    await host.hub.chrome.storage.sync.set({ settings: { features: CASINO_ON } });
+    await stack.host.hub.chrome.storage.sync.set({ settings: { features: CASINO_ON } });
     await open(address);
     if (click) await page().click(click);
     await expect.poll(() => page().locator(ours).count()).toBeGreaterThan(0);

@@ -2,30 +2,33 @@
 // pages that carry the game's chat (with its own script adding messages and answering
 // posts), through the desktop Browser view, the real host and background service and the
 // stand-in companion server.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
-import { startCompanion, type Companion } from "../../dev/companion/server";
-import { startGame, type Game } from "../../dev/game/server";
-import { GAME_BARE_HOST, GAME_HOST, GAME_ORIGIN } from "../../shared/build";
-import type { HostModule } from "../../host/hostModule";
-import { openBrowserView, useChromium, type BrowserView } from "./support";
-import { startNodeHost, type NodeHost } from "./support/host";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { GAME_ORIGIN } from "../../shared/build";
+import { useGameView } from "./support/gameView";
 
-const chromium = useChromium();
-let companion: Companion;
-let game: Game;
-let nodeHost: NodeHost;
-let host: HostModule;
-let context: BrowserContext;
-let view: BrowserView;
+const stack = useGameView("chat", {
+  // Connected without the dock open: the chat stays clear of it.
+  connect: false,
+  async prepare(stack) {
+    const connected = (await stack.host.hub.chrome.runtime.sendMessage({
+      type: "connect",
+      key: stack.companion.demoKey,
+      server: stack.companion.url,
+    })) as { ok?: boolean };
+    expect(connected?.ok).toBe(true);
+    await changeSettings({ chatWords: ["oc"], chatColors: [{ name: "trade", color: "teal" }] });
+  },
+});
+const page = (): Page => stack.page();
 
 async function settings(): Promise<Record<string, unknown>> {
-  const { settings } = await host.hub.chrome.storage.sync.get("settings");
+  const { settings } = await stack.host.hub.chrome.storage.sync.get("settings");
   return settings as Record<string, unknown>;
 }
 
 async function changeSettings(patch: Record<string, unknown>) {
-  await host.hub.chrome.storage.sync.set({ settings: { ...(await settings()), ...patch } });
+  await stack.host.hub.chrome.storage.sync.set({ settings: { ...(await settings()), ...patch } });
 }
 
 async function switchFeature(id: string, on: boolean) {
@@ -33,41 +36,10 @@ async function switchFeature(id: string, on: boolean) {
   await changeSettings({ features: { ...(current.features as object), [id]: on } });
 }
 
-const local = async (key: string) => (await host.hub.chrome.storage.local.get(key))[key];
-
-beforeAll(async () => {
-  companion = await startCompanion();
-  game = await startGame();
-  chromium.route([GAME_HOST, GAME_BARE_HOST], game.url);
-  nodeHost = await startNodeHost("chat");
-  host = nodeHost.host;
-  const connected = (await host.hub.chrome.runtime.sendMessage({
-    type: "connect",
-    key: companion.demoKey,
-    server: companion.url,
-  })) as { ok?: boolean };
-  expect(connected?.ok).toBe(true);
-  await changeSettings({ chatWords: ["oc"], chatColors: [{ name: "trade", color: "teal" }] });
-  context = await chromium.newContext({ viewport: { width: 1280, height: 900 } });
-  view = await openBrowserView(context, host.hub, {
-    name: "torn",
-    trust: "torn",
-    hosts: [GAME_HOST],
-  });
-});
-
-afterAll(async () => {
-  await view?.close();
-  await context?.close();
-  await nodeHost?.close();
-  await game?.close();
-  await companion?.close();
-});
-
-const page = (): Page => view.webView.page;
+const local = async (key: string) => (await stack.host.hub.chrome.storage.local.get(key))[key];
 
 async function open(address: string) {
-  await view.webView.load({ uri: GAME_ORIGIN + address });
+  await stack.view.webView.load({ uri: GAME_ORIGIN + address });
   await page().waitForLoadState("load");
   // The features' first pass has drawn the search fields.
   await page().locator(".bl-chat-find").first().waitFor({ timeout: 15000 });

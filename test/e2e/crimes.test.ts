@@ -1,14 +1,9 @@
 // The crimes hub, racing and education features in real Chromium: the built page scripts
 // in the fixture pages through the desktop Browser view, with the real host, background
 // service and the stand-in companion server that answers the item table.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
-import { startCompanion, type Companion } from "../../dev/companion/server";
-import { startGame, type Game } from "../../dev/game/server";
-import { GAME_BARE_HOST, GAME_HOST, GAME_ORIGIN } from "../../shared/build";
-import type { HostModule } from "../../host/hostModule";
-import { openBrowserView, useChromium, type BrowserView } from "./support";
-import { connectAndOpenDock, startNodeHost, type NodeHost } from "./support/host";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useGameView } from "./support/gameView";
 import { settledMutations } from "./support/settled";
 
 const GROUP_ON = {
@@ -21,53 +16,13 @@ const GROUP_ON = {
   greyCourses: true,
 };
 
-const chromium = useChromium();
-let companion: Companion;
-let game: Game;
-let nodeHost: NodeHost;
-let host: HostModule;
-let context: BrowserContext;
-let view: BrowserView;
+const stack = useGameView("crimes");
+const page = (): Page => stack.page();
+const open = (address: string) => stack.open(address);
 
-beforeAll(async () => {
-  companion = await startCompanion();
-  game = await startGame();
-  chromium.route([GAME_HOST, GAME_BARE_HOST], game.url);
-  nodeHost = await startNodeHost("crimes");
-  host = nodeHost.host;
-  await connectAndOpenDock(host, companion);
-  context = await chromium.newContext({ viewport: { width: 1280, height: 900 } });
-  view = await openBrowserView(context, host.hub, {
-    name: "torn",
-    trust: "torn",
-    hosts: [GAME_HOST],
-  });
-});
+const setFeatures = (features: Record<string, boolean>) => stack.setFeatures(features);
 
-afterAll(async () => {
-  await view?.close();
-  await context?.close();
-  await nodeHost?.close();
-  await game?.close();
-  await companion?.close();
-});
-
-const page = (): Page => view.webView.page;
-
-async function open(address: string) {
-  await view.webView.load({ uri: GAME_ORIGIN + address });
-  await page().waitForLoadState("load");
-}
-
-async function setFeatures(features: Record<string, boolean>) {
-  const { settings } = await host.hub.chrome.storage.sync.get("settings");
-  const own = (settings ?? {}) as { features?: Record<string, boolean> };
-  await host.hub.chrome.storage.sync.set({
-    settings: { ...own, features: { ...own.features, ...features } },
-  });
-}
-
-const stored = async (key: string) => (await host.hub.chrome.storage.local.get(key))[key];
+const stored = async (key: string) => (await stack.host.hub.chrome.storage.local.get(key))[key];
 
 const textOf = (selector: string) =>
   page().evaluate((found) => document.querySelector(found)?.textContent ?? null, selector);
@@ -90,7 +45,9 @@ describe("a crime's reward", () => {
     await expect
       .poll(() => textOf(".bl-crime-value"), { timeout: 15000 })
       .toBe("Worth about $17,042");
-    expect(companion.requests.some((request) => request.path === "/api/ext/items")).toBe(true);
+    expect(stack.companion.requests.some((request) => request.path === "/api/ext/items")).toBe(
+      true,
+    );
     const placed = await page().evaluate(
       () => document.querySelector(".bl-crime-value")?.previousElementSibling?.className ?? null,
     );
@@ -191,8 +148,8 @@ describe("the settled page", () => {
   ])("%s changes nothing after it has settled", async (address, ours) => {
     await setFeatures(GROUP_ON);
     // The dock's flight countdown in the title ticks on its own; it is not this group's.
-    const { settings } = await host.hub.chrome.storage.sync.get("settings");
-    await host.hub.chrome.storage.sync.set({
+    const { settings } = await stack.host.hub.chrome.storage.sync.get("settings");
+    await stack.host.hub.chrome.storage.sync.set({
       settings: { ...(settings as object), titleTimer: false },
     });
     await open(address);

@@ -3,60 +3,21 @@
 // background service and the stand-in companion server. The page's clock is Playwright's,
 // so the 30 s between stat batches pass at a jump.
 import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
-import { startCompanion, type Companion } from "../../dev/companion/server";
-import { startGame, type Game } from "../../dev/game/server";
-import { GAME_BARE_HOST, GAME_HOST, GAME_ORIGIN } from "../../shared/build";
-import type { HostModule } from "../../host/hostModule";
-import { openBrowserView, useChromium, type BrowserView } from "./support";
-import { connectAndOpenDock, startNodeHost, type NodeHost } from "./support/host";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useGameView } from "./support/gameView";
 
-const chromium = useChromium();
-let companion: Companion;
-let game: Game;
-let nodeHost: NodeHost;
-let host: HostModule;
-let context: BrowserContext;
-let view: BrowserView;
+const stack = useGameView("faction", {
+  context: { acceptDownloads: true },
+  withContext: (context) => context.clock.install(),
+});
+const page = (): Page => stack.page();
+const open = (address: string) => stack.open(address);
 
 const HARBOUR = "/factions.php?step=profile&ID=9003";
 
-beforeAll(async () => {
-  companion = await startCompanion();
-  game = await startGame();
-  chromium.route([GAME_HOST, GAME_BARE_HOST], game.url);
-  nodeHost = await startNodeHost("faction");
-  host = nodeHost.host;
-  await connectAndOpenDock(host, companion);
-  context = await chromium.newContext({
-    viewport: { width: 1280, height: 900 },
-    acceptDownloads: true,
-  });
-  await context.clock.install();
-  view = await openBrowserView(context, host.hub, {
-    name: "torn",
-    trust: "torn",
-    hosts: [GAME_HOST],
-  });
-});
-
-afterAll(async () => {
-  await view?.close();
-  await context?.close();
-  await nodeHost?.close();
-  await game?.close();
-  await companion?.close();
-});
-
-const page = (): Page => view.webView.page;
-
-async function open(address: string) {
-  await view.webView.load({ uri: GAME_ORIGIN + address });
-  await page().waitForLoadState("load");
-}
-
-const serverCalls = (path: string) => companion.requests.filter((request) => request.path === path);
+const serverCalls = (path: string) =>
+  stack.companion.requests.filter((request) => request.path === path);
 
 /** How many members show a range that has come (or will not), and how many still wait. */
 async function statsParts() {
@@ -68,9 +29,9 @@ async function statsParts() {
 }
 
 async function setFeatures(patch: Record<string, boolean>) {
-  const { settings } = await host.hub.chrome.storage.sync.get("settings");
+  const { settings } = await stack.host.hub.chrome.storage.sync.get("settings");
   const current = settings as { features?: Record<string, boolean> };
-  await host.hub.chrome.storage.sync.set({
+  await stack.host.hub.chrome.storage.sync.set({
     settings: { ...current, features: { ...current.features, ...patch } },
   });
 }
@@ -95,7 +56,7 @@ describe("the 100-member faction page", () => {
       await page().locator('.bl-mrow[data-id="3000004"] [data-part="stats"]').textContent(),
     ).toBe("Stats unavailable");
     for (let batch = 2; batch <= 10; batch++) {
-      await context.clock.fastForward(30_000);
+      await stack.context.clock.fastForward(30_000);
       await expect.poll(statsParts).toEqual({ done: batch * 10, waiting: 100 - batch * 10 });
       expect(serverCalls("/api/ext/estimates")).toHaveLength(batch);
     }
@@ -167,7 +128,8 @@ describe("the other pages", () => {
       .toContain("bl-fold-info");
     await title.click();
     await expect.poll(() => page().locator(".faction-description").isVisible()).toBe(false);
-    const { factionInfoFolded } = await host.hub.chrome.storage.local.get("factionInfoFolded");
+    const { factionInfoFolded } =
+      await stack.host.hub.chrome.storage.local.get("factionInfoFolded");
     expect(factionInfoFolded).toBe(true);
     await open(HARBOUR);
     await expect
@@ -197,15 +159,15 @@ describe("the other pages", () => {
 
 describe("a disconnected player", () => {
   it("sends the companion server nothing from the faction page", async () => {
-    await host.hub.chrome.runtime.sendMessage({ type: "disconnect" });
-    const before = companion.requests.length;
+    await stack.host.hub.chrome.runtime.sendMessage({ type: "disconnect" });
+    const before = stack.companion.requests.length;
     await open("/factions.php?step=your&fixture=faction-your");
     await expect
       .poll(() => page().locator('[data-part="stats"]').first().textContent(), { timeout: 15000 })
       .toBe("Stats unavailable");
-    await context.clock.fastForward(30_000);
+    await stack.context.clock.fastForward(30_000);
     await page().waitForTimeout(500);
-    expect(companion.requests.slice(before)).toEqual([]);
+    expect(stack.companion.requests.slice(before)).toEqual([]);
     expect(await page().locator('[data-part="seen"]').count()).toBe(0);
   });
 });

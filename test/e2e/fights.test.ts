@@ -1,63 +1,28 @@
 // The fight, profile and stacking-mode features in real Chromium: the built page scripts in
 // fixture game pages through the desktop Browser view, with the real host and background
 // service and the stand-in companion server.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
-import { startCompanion, type Companion } from "../../dev/companion/server";
-import { startGame, type Game } from "../../dev/game/server";
-import { GAME_BARE_HOST, GAME_HOST, GAME_ORIGIN, type Settings } from "../../shared";
-import type { HostModule } from "../../host/hostModule";
-import { openBrowserView, useChromium, type BrowserView } from "./support";
-import { connectAndOpenDock, startNodeHost, type NodeHost } from "./support/host";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { GAME_ORIGIN, type Settings } from "../../shared";
+import { useGameView } from "./support/gameView";
 
-const chromium = useChromium();
-let companion: Companion;
-let game: Game;
-let nodeHost: NodeHost;
-let host: HostModule;
-let context: BrowserContext;
-let view: BrowserView;
-
-beforeAll(async () => {
-  companion = await startCompanion();
-  game = await startGame();
-  chromium.route([GAME_HOST, GAME_BARE_HOST], game.url);
-  nodeHost = await startNodeHost("fights");
-  host = nodeHost.host;
-  await connectAndOpenDock(host, companion);
+const stack = useGameView("fights", {
   // The dock's flight countdown in the title would hide the fight's title.
-  await changeSettings((settings) => ({ ...settings, titleTimer: false, attackHide: ["Mug"] }));
-  context = await chromium.newContext({ viewport: { width: 1280, height: 900 } });
-  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: GAME_ORIGIN });
-  view = await openBrowserView(context, host.hub, {
-    name: "torn",
-    trust: "torn",
-    hosts: [GAME_HOST],
-  });
+  prepare: (stack) =>
+    stack.changeSettings((settings) => ({ ...settings, titleTimer: false, attackHide: ["Mug"] })),
+  withContext: (context) =>
+    context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: GAME_ORIGIN }),
 });
-
-afterAll(async () => {
-  await view?.close();
-  await context?.close();
-  await nodeHost?.close();
-  await game?.close();
-  await companion?.close();
-});
-
-const page = (): Page => view.webView.page;
+const page = (): Page => stack.page();
+const open = (address: string) => stack.open(address);
 
 async function changeSettings(change: (settings: Settings) => Settings) {
-  const { settings } = await host.hub.chrome.storage.sync.get("settings");
-  await host.hub.chrome.storage.sync.set({ settings: change(settings as Settings) });
+  const { settings } = await stack.host.hub.chrome.storage.sync.get("settings");
+  await stack.host.hub.chrome.storage.sync.set({ settings: change(settings as Settings) });
 }
 
 const switchFeature = (id: string, on: boolean) =>
   changeSettings((settings) => ({ ...settings, features: { ...settings.features, [id]: on } }));
-
-async function open(address: string) {
-  await view.webView.load({ uri: GAME_ORIGIN + address });
-  await page().waitForLoadState("load");
-}
 
 describe("profiles", () => {
   it.each([
@@ -89,7 +54,7 @@ describe("profiles", () => {
     const seen = page().locator("#profile-mini-root .bl-mini-seen");
     await expect.poll(() => seen.textContent(), { timeout: 15000 }).toBe("Last active 3 hours ago");
     expect(
-      companion.requests.filter((request) => request.path === "/api/ext/player"),
+      stack.companion.requests.filter((request) => request.path === "/api/ext/player"),
     ).not.toHaveLength(0);
     await changeSettings((settings) => ({ ...settings, dockOpen: true }));
   });

@@ -1,59 +1,20 @@
 // The list filters, the filter bars with presets and the organised-crimes features in real
 // Chromium: the built page scripts in fixture pages through the desktop Browser view, with
 // the real host and background service and the stand-in companion server.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
-import { startCompanion, type Companion } from "../../dev/companion/server";
-import { startGame, type Game } from "../../dev/game/server";
-import { GAME_BARE_HOST, GAME_HOST, GAME_ORIGIN } from "../../shared/build";
-import type { HostModule } from "../../host/hostModule";
-import { openBrowserView, useChromium, type BrowserView } from "./support";
-import { connectAndOpenDock, startNodeHost, type NodeHost } from "./support/host";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useGameView } from "./support/gameView";
 
-const chromium = useChromium();
-let companion: Companion;
-let game: Game;
-let nodeHost: NodeHost;
-let host: HostModule;
-let context: BrowserContext;
-let view: BrowserView;
+const stack = useGameView("filters");
+const page = (): Page => stack.page();
+const open = (address: string) => stack.open(address);
 
-beforeAll(async () => {
-  companion = await startCompanion();
-  game = await startGame();
-  chromium.route([GAME_HOST, GAME_BARE_HOST], game.url);
-  nodeHost = await startNodeHost("filters");
-  host = nodeHost.host;
-  await connectAndOpenDock(host, companion);
-  context = await chromium.newContext({ viewport: { width: 1280, height: 900 } });
-  view = await openBrowserView(context, host.hub, {
-    name: "torn",
-    trust: "torn",
-    hosts: [GAME_HOST],
-  });
-});
-
-afterAll(async () => {
-  await view?.close();
-  await context?.close();
-  await nodeHost?.close();
-  await game?.close();
-  await companion?.close();
-});
-
-const page = (): Page => view.webView.page;
-
-async function open(address: string) {
-  await view.webView.load({ uri: GAME_ORIGIN + address });
-  await page().waitForLoadState("load");
-}
-
-const local = async (key: string) => (await host.hub.chrome.storage.local.get(key))[key];
+const local = async (key: string) => (await stack.host.hub.chrome.storage.local.get(key))[key];
 
 async function switchFeature(id: string, on: boolean) {
-  const { settings } = await host.hub.chrome.storage.sync.get("settings");
+  const { settings } = await stack.host.hub.chrome.storage.sync.get("settings");
   const current = settings as { features?: Record<string, boolean> };
-  await host.hub.chrome.storage.sync.set({
+  await stack.host.hub.chrome.storage.sync.set({
     settings: { ...current, features: { ...current.features, [id]: on } },
   });
 }
@@ -127,7 +88,7 @@ describe("the hospital's filter bar", () => {
 
 describe("the organised crimes", () => {
   it("filters, recommends and outlines the player's own crime, and settles", async () => {
-    await host.hub.chrome.storage.local.set({ shopFilters: { oc: { minLevel: "5" } } });
+    await stack.host.hub.chrome.storage.local.set({ shopFilters: { oc: { minLevel: "5" } } });
     await open("/factions.php?step=your&type=1#/tab=crimes");
     const bar = page().locator('.bl-mf[data-list="oc"]');
     await expect

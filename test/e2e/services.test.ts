@@ -1,34 +1,26 @@
 // The outside-service features in real Chromium: the built page scripts in fixture game
 // pages through the desktop Browser view, with the real host and background service, the
 // stand-in companion server and the outside-service stand-ins.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
-import { startCompanion, type Companion } from "../../dev/companion/server";
-import { startGame, type Game } from "../../dev/game/server";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { startServiceStandIns, type ServiceStandIns } from "../../dev/services";
 import { setServiceBase } from "../../background/external/http";
 import { forgetAll } from "../../background/external/cache";
-import {
-  FFSCOUTER_HOST,
-  GAME_BARE_HOST,
-  GAME_HOST,
-  GAME_ORIGIN,
-  NUKE_HOST,
-  TORNSTATS_HOST,
-  TORNW_HOST,
-} from "../../shared/build";
-import type { HostModule } from "../../host/hostModule";
-import { openBrowserView, useChromium, type BrowserView } from "./support";
-import { connectAndOpenDock, startNodeHost, type NodeHost } from "./support/host";
+import { FFSCOUTER_HOST, NUKE_HOST, TORNSTATS_HOST, TORNW_HOST } from "../../shared/build";
+import { useGameView } from "./support/gameView";
 
-const chromium = useChromium();
-let companion: Companion;
-let game: Game;
+const stack = useGameView("services", {
+  async prepare(stack) {
+    stand = await startServiceStandIns();
+    setServiceBase(stand.base);
+    await stack.host.hub.chrome.storage.local.set({
+      services: { on: ALL_ON, keys: { ...stand.scenario.keys }, revivers: ["nuke", "uhc"] },
+    });
+  },
+});
+const page = (): Page => stack.page();
+const open = (address: string) => stack.open(address);
 let stand: ServiceStandIns;
-let nodeHost: NodeHost;
-let host: HostModule;
-let context: BrowserContext;
-let view: BrowserView;
 
 const ALL_ON = {
   ffscouter: true,
@@ -39,47 +31,15 @@ const ALL_ON = {
   revives: true,
 };
 
-beforeAll(async () => {
-  companion = await startCompanion();
-  game = await startGame();
-  stand = await startServiceStandIns();
-  setServiceBase(stand.base);
-  chromium.route([GAME_HOST, GAME_BARE_HOST], game.url);
-  nodeHost = await startNodeHost("services");
-  host = nodeHost.host;
-  await connectAndOpenDock(host, companion);
-  await host.hub.chrome.storage.local.set({
-    services: { on: ALL_ON, keys: { ...stand.scenario.keys }, revivers: ["nuke", "uhc"] },
-  });
-  context = await chromium.newContext({ viewport: { width: 1280, height: 900 } });
-  view = await openBrowserView(context, host.hub, {
-    name: "torn",
-    trust: "torn",
-    hosts: [GAME_HOST],
-  });
-});
-
 afterAll(async () => {
   setServiceBase(null);
-  await view?.close();
-  await context?.close();
-  await nodeHost?.close();
   await stand?.close();
-  await game?.close();
-  await companion?.close();
 });
 
 beforeEach(() => {
   stand.reset();
   forgetAll();
 });
-
-const page = (): Page => view.webView.page;
-
-async function open(address: string) {
-  await view.webView.load({ uri: GAME_ORIGIN + address });
-  await page().waitForLoadState("load");
-}
 
 /** Every key of the stand-ins, raw and as a URL carries it. */
 const secrets = () =>
@@ -132,13 +92,13 @@ describe("a faction of 100 members", () => {
   it("takes the badges away when the feature is switched off, and draws them again when it is on", async () => {
     await open("/factions.php?step=profile&ID=77");
     await expect.poll(() => page().locator(".bl-ff").count(), { timeout: 15000 }).toBe(99);
-    const { settings } = await host.hub.chrome.storage.sync.get("settings");
+    const { settings } = await stack.host.hub.chrome.storage.sync.get("settings");
     const base = settings as { features: Record<string, boolean> };
-    await host.hub.chrome.storage.sync.set({
+    await stack.host.hub.chrome.storage.sync.set({
       settings: { ...base, features: { ...base.features, ffScouter: false } },
     });
     await expect.poll(() => page().locator(".bl-ff").count()).toBe(0);
-    await host.hub.chrome.storage.sync.set({ settings: base });
+    await stack.host.hub.chrome.storage.sync.set({ settings: base });
     await expect.poll(() => page().locator(".bl-ff").count()).toBe(99);
   });
 
@@ -150,16 +110,16 @@ describe("a faction of 100 members", () => {
       .poll(() => first.getAttribute("title"), { timeout: 15000 })
       .toBe("FF Scouter: Scouter is resting");
     expect(await first.textContent()).toBe("FF ?");
-    const { services } = await host.hub.chrome.storage.local.get("services");
+    const { services } = await stack.host.hub.chrome.storage.local.get("services");
     const stored = services as { on: Record<string, boolean> };
-    await host.hub.chrome.storage.local.set({
+    await stack.host.hub.chrome.storage.local.set({
       services: {
         ...stored,
         on: { ...stored.on, ffscouter: false, tornstats: false, yata: false },
       },
     });
     await expect.poll(() => page().locator(".bl-ff, .bl-spy").count()).toBe(0);
-    await host.hub.chrome.storage.local.set({ services: stored });
+    await stack.host.hub.chrome.storage.local.set({ services: stored });
   });
 });
 
@@ -264,8 +224,8 @@ describe("the settled pages", () => {
     ["the attack page", "/loader.php?sid=attack&user2ID=2000003", ".bl-ally-block"],
     ["a bazaar from TornW", "/bazaar.php?userId=3002&blItem=206", ".bl-wanted"],
   ])("%s changes nothing after its first pass", async (_name, address, drawn) => {
-    const { settings } = await host.hub.chrome.storage.sync.get("settings");
-    await host.hub.chrome.storage.sync.set({
+    const { settings } = await stack.host.hub.chrome.storage.sync.get("settings");
+    await stack.host.hub.chrome.storage.sync.set({
       // The dock's flight countdown in the title ticks every second: not ours to judge here.
       settings: { ...(settings as object), allyFactions: [9002], titleTimer: false },
     });

@@ -1,14 +1,10 @@
 // The gym, bank, home-page and profile stats in real Chromium: the built page scripts in
 // the fixture pages through the desktop Browser view, with the real host and background
 // service answering from the stand-in companion server.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
-import { startCompanion, type Companion } from "../../dev/companion/server";
-import { startGame, type Game } from "../../dev/game/server";
-import { GAME_BARE_HOST, GAME_HOST, GAME_ORIGIN } from "../../shared/build";
-import type { HostModule } from "../../host/hostModule";
-import { openBrowserView, useChromium, type BrowserView } from "./support";
-import { connectAndOpenDock, startNodeHost, type NodeHost } from "./support/host";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useGameView } from "./support/gameView";
+import { connectAndOpenDock } from "./support/host";
 
 const STATS = [
   "gymGain",
@@ -19,52 +15,23 @@ const STATS = [
   "profileCompare",
 ];
 
-const chromium = useChromium();
-let companion: Companion;
-let game: Game;
-let nodeHost: NodeHost;
-let host: HostModule;
-let context: BrowserContext;
-let view: BrowserView;
-
-beforeAll(async () => {
-  companion = await startCompanion();
-  game = await startGame();
-  chromium.route([GAME_HOST, GAME_BARE_HOST], game.url);
-  nodeHost = await startNodeHost("stats");
-  host = nodeHost.host;
-  await connectAndOpenDock(host, companion);
-  await switchFeatures(Object.fromEntries(STATS.map((id) => [id, true])));
-  context = await chromium.newContext({ viewport: { width: 1000, height: 900 } });
-  view = await openBrowserView(context, host.hub, {
-    name: "torn",
-    trust: "torn",
-    hosts: [GAME_HOST],
-  });
+const stack = useGameView("stats", {
+  context: { viewport: { width: 1000, height: 900 } },
+  prepare: (stack) => stack.setFeatures(Object.fromEntries(STATS.map((id) => [id, true]))),
 });
+const page = (): Page => stack.page();
+const open = (address: string) => stack.open(address);
 
-afterAll(async () => {
-  await view?.close();
-  await context?.close();
-  await nodeHost?.close();
-  await game?.close();
-  await companion?.close();
-});
-
-const page = (): Page => view.webView.page;
 const asked = (path: string) =>
-  companion.requests.filter((request) => request.path === path).map((request) => request.search);
-
-async function open(address: string) {
-  await view.webView.load({ uri: GAME_ORIGIN + address });
-  await page().waitForLoadState("load");
-}
+  stack.companion.requests
+    .filter((request) => request.path === path)
+    .map((request) => request.search);
 
 async function switchFeatures(switches: Record<string, boolean>) {
-  const { settings } = (await host.hub.chrome.storage.sync.get("settings")) as {
+  const { settings } = (await stack.host.hub.chrome.storage.sync.get("settings")) as {
     settings: { features?: Record<string, boolean> };
   };
-  await host.hub.chrome.storage.sync.set({
+  await stack.host.hub.chrome.storage.sync.set({
     settings: { ...settings, features: { ...settings.features, ...switches } },
   });
 }
@@ -123,13 +90,13 @@ describe("the gym", () => {
     await update.click();
     await expect.poll(() => asked("/api/ext/gym")).toEqual(["", "?fresh=1"]);
     await expect.poll(() => update.textContent()).toBe("Update stats");
-    companion.fault("/api/ext/gym", { status: 503, error: "Stats are being worked out." });
+    stack.companion.fault("/api/ext/gym", { status: 503, error: "Stats are being worked out." });
     await update.click();
     const note = page().locator(".bl-gg > .bl-gg-note");
     await expect.poll(() => note.textContent()).toBe("Stats are being worked out.");
     expect(await page().locator(".bl-gg polyline").count()).toBe(4);
     expect(await update.isEnabled()).toBe(true);
-    companion.fault("/api/ext/gym", null);
+    stack.companion.fault("/api/ext/gym", null);
   });
 
   it("takes the chart away when switched off and brings it back when on", async () => {
@@ -219,10 +186,10 @@ describe("with the stand-in down", () => {
 
   it("shows the failure texts, and the pages stay usable", async () => {
     // A new connection starts with empty caches, so every answer has to come from the stand-in.
-    await host.hub.chrome.runtime.sendMessage({ type: "disconnect" });
-    await connectAndOpenDock(host, companion);
+    await stack.host.hub.chrome.runtime.sendMessage({ type: "disconnect" });
+    await connectAndOpenDock(stack.host, stack.companion);
     for (const path of ["/api/ext/bank", "/api/ext/gyms", "/api/ext/gym", "/api/ext/networth"]) {
-      companion.fault(path, DOWN);
+      stack.companion.fault(path, DOWN);
     }
     try {
       await open("/bank.php");
@@ -247,7 +214,7 @@ describe("with the stand-in down", () => {
         .toBe("Live networth" + DOWN.error);
       expect(await page().locator(".bl-eff li").count()).toBe(6);
     } finally {
-      companion.clearFaults();
+      stack.companion.clearFaults();
     }
   });
 });

@@ -1,14 +1,9 @@
 // The sidebar, gym, profile and education tweaks in real Chromium: the built page scripts
 // in the fixture pages through the desktop Browser view, with the real host keeping the
 // gym locks and the snapshot of the stand-in companion server.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
-import { startCompanion, type Companion } from "../../dev/companion/server";
-import { startGame, type Game } from "../../dev/game/server";
-import { GAME_BARE_HOST, GAME_HOST, GAME_ORIGIN } from "../../shared/build";
-import type { HostModule } from "../../host/hostModule";
-import { openBrowserView, useChromium, type BrowserView } from "./support";
-import { connectAndOpenDock, startNodeHost, type NodeHost } from "./support/host";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useGameView } from "./support/gameView";
 
 const TWEAKS = [
   "hideTutorials",
@@ -21,54 +16,19 @@ const TWEAKS = [
   "courseEnd",
 ];
 
-const chromium = useChromium();
-let companion: Companion;
-let game: Game;
-let nodeHost: NodeHost;
-let host: HostModule;
-let context: BrowserContext;
-let view: BrowserView;
-
-beforeAll(async () => {
-  companion = await startCompanion();
-  game = await startGame();
-  chromium.route([GAME_HOST, GAME_BARE_HOST], game.url);
-  nodeHost = await startNodeHost("tweaks");
-  host = nodeHost.host;
-  await connectAndOpenDock(host, companion);
+const stack = useGameView("tweaks", {
+  context: { viewport: { width: 1000, height: 900 } },
   // The open dock would lie over the gym's entries.
-  const { settings } = await host.hub.chrome.storage.sync.get("settings");
-  await host.hub.chrome.storage.sync.set({
-    settings: { ...(settings as object), dockOpen: false },
-  });
-  context = await chromium.newContext({ viewport: { width: 1000, height: 900 } });
-  view = await openBrowserView(context, host.hub, {
-    name: "torn",
-    trust: "torn",
-    hosts: [GAME_HOST],
-  });
+  prepare: (stack) => stack.changeSettings((settings) => ({ ...settings, dockOpen: false })),
 });
-
-afterAll(async () => {
-  await view?.close();
-  await context?.close();
-  await nodeHost?.close();
-  await game?.close();
-  await companion?.close();
-});
-
-const page = (): Page => view.webView.page;
-
-async function open(address: string) {
-  await view.webView.load({ uri: GAME_ORIGIN + address });
-  await page().waitForLoadState("load");
-}
+const page = (): Page => stack.page();
+const open = (address: string) => stack.open(address);
 
 async function switchFeatures(switches: Record<string, boolean>) {
-  const { settings } = (await host.hub.chrome.storage.sync.get("settings")) as {
+  const { settings } = (await stack.host.hub.chrome.storage.sync.get("settings")) as {
     settings: { features?: Record<string, boolean> };
   };
-  await host.hub.chrome.storage.sync.set({
+  await stack.host.hub.chrome.storage.sync.set({
     settings: { ...settings, features: { ...settings.features, ...switches } },
   });
 }
@@ -82,7 +42,7 @@ describe("gym locks", () => {
     await expect.poll(() => lock.count(), { timeout: 15000 }).toBe(1);
     await lock.click();
     await expect
-      .poll(async () => (await host.hub.chrome.storage.local.get("gymLocks")).gymLocks)
+      .poll(async () => (await stack.host.hub.chrome.storage.local.get("gymLocks")).gymLocks)
       .toEqual({ strength: true, defense: false, speed: false, dexterity: false });
     await open("/index.php");
     await open("/gym.php");

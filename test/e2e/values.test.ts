@@ -1,64 +1,24 @@
 // Item values and the foreign shop's profit column in real Chromium: the built page
 // scripts in fixture game pages through the desktop Browser view, with the real host and
 // background service and the stand-in companion server.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BrowserContext, Locator, Page } from "playwright-core";
-import { startCompanion, type Companion } from "../../dev/companion/server";
-import { startGame, type Game } from "../../dev/game/server";
-import { GAME_BARE_HOST, GAME_HOST, GAME_ORIGIN } from "../../shared/build";
-import type { HostModule } from "../../host/hostModule";
-import { openBrowserView, useChromium, type BrowserView } from "./support";
-import { connectAndOpenDock, startNodeHost, type NodeHost } from "./support/host";
+import { describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { useGameView } from "./support/gameView";
 
-const chromium = useChromium();
-let companion: Companion;
-let game: Game;
-let nodeHost: NodeHost;
-let host: HostModule;
-let context: BrowserContext;
-let view: BrowserView;
+const stack = useGameView("values", {
+  // The shop abroad answers with its own stock, of the stand-in's item ids.
+  gameRoutes: [
+    { path: "/page.php", query: { sid: "travelData", step: "shop" }, answer: "foreign-shop.json" },
+  ],
+});
+const page = (): Page => stack.page();
 
 const WIDE = { width: 1280, height: 900 };
 const NARROW = { width: 700, height: 900 };
 
-beforeAll(async () => {
-  companion = await startCompanion();
-  // The shop abroad answers with its own stock, of the stand-in's item ids.
-  game = await startGame({
-    routes: [
-      {
-        path: "/page.php",
-        query: { sid: "travelData", step: "shop" },
-        answer: "foreign-shop.json",
-      },
-    ],
-  });
-  chromium.route([GAME_HOST, GAME_BARE_HOST], game.url);
-  nodeHost = await startNodeHost("values");
-  host = nodeHost.host;
-  await connectAndOpenDock(host, companion);
-  context = await chromium.newContext({ viewport: WIDE });
-  view = await openBrowserView(context, host.hub, {
-    name: "torn",
-    trust: "torn",
-    hosts: [GAME_HOST],
-  });
-});
-
-afterAll(async () => {
-  await view?.close();
-  await context?.close();
-  await nodeHost?.close();
-  await game?.close();
-  await companion?.close();
-});
-
-const page = (): Page => view.webView.page;
-
 async function open(address: string) {
   await page().setViewportSize(WIDE);
-  await view.webView.load({ uri: GAME_ORIGIN + address });
-  await page().waitForLoadState("load");
+  await stack.open(address);
 }
 
 function rowOf(name: string): Locator {
@@ -77,12 +37,14 @@ describe("the foreign shop", () => {
     // Ceibo Flower is not sold in Mexico until this shop's report says so.
     const ceibo = rowOf("Ceibo Flower").locator(".bl-pcell .bl-wide");
     await expect.poll(() => ceibo.textContent(), { timeout: 15000 }).toBe("+$1,303");
-    expect(companion.requests.filter((request) => request.path === "/api/ext/report")).toEqual([
-      expect.objectContaining({ method: "POST", authorized: true }),
-    ]);
-    const mexico = companion.world.scenario.destinations.find((place) => place.dest === "mex");
+    expect(
+      stack.companion.requests.filter((request) => request.path === "/api/ext/report"),
+    ).toEqual([expect.objectContaining({ method: "POST", authorized: true })]);
+    const mexico = stack.companion.world.scenario.destinations.find(
+      (place) => place.dest === "mex",
+    );
     expect(mexico?.items.find((item) => item.id === 16)).toMatchObject({ qty: 1020, cost: 500 });
-    const { lastShare } = await host.hub.chrome.storage.local.get("lastShare");
+    const { lastShare } = await stack.host.hub.chrome.storage.local.get("lastShare");
     expect(lastShare).toMatchObject({ country: "Mexico", ok: true, text: "Shared 6 items" });
     // Reported at $950 instead of $1,000: the profit follows.
     expect(await rowOf("Dahlia").locator(".bl-pcell .bl-wide").textContent()).toBe("+$13,991");
@@ -132,12 +94,12 @@ describe("the foreign shop", () => {
   });
 
   it("takes the column away when shop badges are switched off", async () => {
-    const { settings } = await host.hub.chrome.storage.sync.get("settings");
-    await host.hub.chrome.storage.sync.set({
+    const { settings } = await stack.host.hub.chrome.storage.sync.get("settings");
+    await stack.host.hub.chrome.storage.sync.set({
       settings: { ...(settings as object), shopBadges: false },
     });
     await expect.poll(() => page().locator(".bl-pcell, .bl-refill, .bl-shopgrid").count()).toBe(0);
-    await host.hub.chrome.storage.sync.set({ settings });
+    await stack.host.hub.chrome.storage.sync.set({ settings });
     await expect.poll(() => page().locator(".bl-pcell").count()).toBeGreaterThan(0);
   });
 });

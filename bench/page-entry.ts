@@ -119,6 +119,12 @@ for (const feature of registeredFeatures()) {
   };
 }
 
+/** A pass as the content script makes it: the features, then item values. */
+function fullPass(): void {
+  runPass();
+  rerunValues();
+}
+
 function settingsWith(rows: boolean): Settings {
   const features: Record<string, boolean> = {};
   for (const id of Object.keys(PAGE_FEATURES)) features[id] = true;
@@ -151,13 +157,13 @@ let current = settingsWith(true);
     return performance.now() - started;
   },
   /** The mean time of a pass, over as many passes as fill a few timer ticks many times. */
-  passes: () => meanOf(() => runPass()),
+  passes: () => meanOf(fullPass),
   /** The mean time of one row's change and the pass after it, rows taken in turn from `from`. */
   touchedPasses(selector: string, from: number) {
     const cells = document.querySelectorAll(selector);
     return meanOf((i) => {
       touch(cells, from + i * 37);
-      runPass();
+      fullPass();
     });
   },
   /** The mean time of asking every registered feature whether it belongs on the page, and their count. */
@@ -170,7 +176,7 @@ let current = settingsWith(true);
   barePasses() {
     skipping = true;
     try {
-      return meanOf(() => runPass());
+      return meanOf(fullPass);
     } finally {
       skipping = false;
     }
@@ -182,7 +188,7 @@ let current = settingsWith(true);
       const cells = document.querySelectorAll(selector);
       return meanOf((i) => {
         touch(cells, i * 37);
-        runPass();
+        fullPass();
       }, 200);
     } finally {
       without = "";
@@ -197,7 +203,7 @@ let current = settingsWith(true);
     profiling = true;
     for (let i = 0; i < count; i++) {
       if (selector) touch(cells, i * 37);
-      runPass();
+      fullPass();
     }
     profiling = false;
     const each = Array.from(spent, ([id, ms]): [string, number] => [id, ms / count]);

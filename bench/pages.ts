@@ -412,5 +412,10 @@ export const BENCH_PAGES: readonly BenchPage[] = [
     touch: "ul.items-cont > li[data-item] .item-amount",
   },
   // City, properties and money: the property list with its costs, filter and leases.
-  { name: "properties", address: "/properties.php", grow: (page) => growProperties(page, 200) },
+  {
+    name: "properties",
+    address: "/properties.php",
+    grow: (page) => growProperties(page, 200),
+    touch: ".properties-list > li .image-description > span",
+  },
 ];

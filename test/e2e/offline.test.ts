@@ -126,19 +126,17 @@ async function loadSettled(page: Page, load: () => Promise<unknown>) {
 /**
  * The game's own page as lines: each element's tag, id and classes other than "bl-"
  * ones, and its own texts, indented by depth, the children of each element in a fixed
- * order (a feature may sort or hide the game's rows, but not change them). Brimly's own
- * elements (every class a "bl-" one, a "bl-" id, the dock), scripts and styles are left
- * out; the tab's title is too, which features name after the page.
+ * order (a feature may sort or hide the game's rows, but not change them). Scripts and
+ * styles are left out, and so are Brimly's own elements: the dock, a "bl-" id, and an
+ * element with a "bl-" class beyond those of its kind on the page without Brimly (`game`,
+ * that page's lines), whose elements features may mark with a class. The tab's title is
+ * left out too, which features name after the page.
  */
-function gameSnapshot(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const ours = (element: Element) => {
-      if (element.id.startsWith("bl-") || element.id === "brimly-dock") return true;
-      const classes = Array.from(element.classList);
-      return classes.length > 0 && classes.every((name) => name.startsWith("bl-"));
-    };
-    const block = (element: Element): string[] => {
-      if (ours(element) || /^(SCRIPT|STYLE|LINK|META)$/.test(element.tagName)) return [];
+function gameSnapshot(page: Page, game: readonly string[] = []): Promise<string[]> {
+  return page.evaluate((gameLines) => {
+    const left = new Map<string, number>();
+    for (const line of gameLines) left.set(line.trim(), (left.get(line.trim()) ?? 0) + 1);
+    const lineOf = (element: Element) => {
       const classes = Array.from(element.classList).filter((name) => !name.startsWith("bl-"));
       const id = element.id ? "#" + element.id : "";
       const own = Array.from(element.childNodes)
@@ -147,16 +145,37 @@ function gameSnapshot(page: Page): Promise<string[]> {
         .filter(Boolean)
         .join(" ");
       const name = element.tagName.toLowerCase() + id + classes.map((each) => "." + each).join("");
+      return name + (own ? " " + JSON.stringify(own) : "");
+    };
+    const skipped = (element: Element) =>
+      /^(SCRIPT|STYLE|LINK|META)$/.test(element.tagName) ||
+      element.id.startsWith("bl-") ||
+      element.id === "brimly-dock";
+    const marked = (element: Element) =>
+      Array.from(element.classList).some((name) => name.startsWith("bl-"));
+    // The elements without a mark are the game's: they take their places first.
+    const unmarked = (element: Element) => {
+      if (skipped(element) || marked(element)) return;
+      const line = lineOf(element);
+      left.set(line, (left.get(line) ?? 0) - 1);
+      for (const child of Array.from(element.children)) unmarked(child);
+    };
+    unmarked(document.body);
+    const block = (element: Element): string[] => {
+      if (skipped(element)) return [];
+      const line = lineOf(element);
+      if (marked(element)) {
+        const places = left.get(line) ?? 0;
+        if (places <= 0) return [];
+        left.set(line, places - 1);
+      }
       const children = Array.from(element.children, block)
         .filter((lines) => lines.length > 0)
         .sort((a, b) => (a.join("\n") < b.join("\n") ? -1 : 1));
-      return [
-        name + (own ? " " + JSON.stringify(own) : ""),
-        ...children.flat().map((line) => "  " + line),
-      ];
+      return [line, ...children.flat().map((each) => "  " + each)];
     };
     return block(document.body);
-  });
+  }, game);
 }
 
 /** The texts Brimly shows, in its page elements and the dock, that no failure text should be. */
@@ -204,7 +223,7 @@ async function findings(slot: number, address: string): Promise<Record<string, u
   if (problems.length > 0) found.problems = [...problems];
   const broken = await brokenTexts(page);
   if (broken.length > 0) found.broken = broken;
-  const snapshot = await gameSnapshot(page);
+  const snapshot = await gameSnapshot(page, expected);
   const differing = snapshot
     .map((line, i) => [line, expected[i]])
     .filter(([line, want]) => line !== want)

@@ -1,9 +1,13 @@
 // Page pass benchmark, in Chromium with the CPU slowed 4x to approach a phone: for each
-// page of bench/pages.ts, the first pass and a settled pass with every feature on, each
-// beside one walk of the same document, and the DOM changes a pass makes on an unchanged
-// page; on the hospital list grown to 1,000 rows also a row annotator of the kind the
-// list features are, over an unchanged list and after one row's timer changed.
-// Prints medians; it does not judge.
+// page of bench/pages.ts, the first pass, a settled pass and a pass after one row's live
+// text changed, with every feature on, in walks of the same document (passes and walks
+// are timed in loops of at least 100 ms, far above the clock's resolution), and the DOM
+// changes a pass makes on an unchanged page; on the hospital list grown to 1,000 rows
+// also a row annotator of the kind the list features are. Prints medians, marks a figure
+// over its bound with OVER and lists the costliest features beside it; it does not fail.
+//   BENCH_ONLY=<part of a name>  only the matching pages
+//   BENCH_PROFILE=1              every feature's share, and the framework's own share
+//   BENCH_WITHOUT=<id>,<id>      the pass after a change with each feature left out
 import { median } from "./median";
 import { build } from "esbuild";
 import { join } from "node:path";

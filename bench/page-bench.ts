@@ -1,15 +1,23 @@
 // Page pass benchmark, in Chromium with the CPU slowed 4x to approach a phone: for each
-// page of bench/pages.ts, the first pass and a settled pass with every feature on, each
-// beside one walk of the same document, and the DOM changes a pass makes on an unchanged
-// page; on the hospital list grown to 1,000 rows also a row annotator of the kind the
-// list features are, over an unchanged list and after one row's timer changed.
-// Prints medians; it does not judge.
+// page of bench/pages.ts, the first pass, a settled pass and a pass after one row's live
+// text changed, with every feature on, in walks of the same document (passes and walks
+// are timed in loops of at least 100 ms, far above the clock's resolution), and the DOM
+// changes a pass makes on an unchanged page; on the hospital list grown to 1,000 rows
+// also a row annotator of the kind the list features are. Prints medians, marks a figure
+// over its bound with OVER and lists the costliest features beside it; it does not fail.
+//   BENCH_ONLY=<part of a name>  only the matching pages
+//   BENCH_PROFILE=1              every feature's share, and the framework's own share
+//   BENCH_WITHOUT=<id>,<id>      the pass after a change with each feature left out
 import { median } from "./median";
 import { build } from "esbuild";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { startGame } from "../dev/game/server";
 import { BENCH_PAGES, growHospital, type BenchPage } from "./pages";
+
+/** The bounds a pass must keep, in walks of the same page. */
+const SETTLED_BOUND = 3;
+const TOUCHED_BOUND = 5;
 import { GAME_HOST, GAME_ORIGIN } from "../shared/build";
 import { launchChromium } from "../test/e2e/support/chromium";
 import { startFront } from "../test/e2e/support/front";
@@ -29,8 +37,15 @@ interface Bench {
   typeInLists(text: string): number;
   use(rows: boolean): void;
   pass(): number;
-  tick(index: number): void;
+  passes(): number;
+  touchedPasses(selector: string, from: number): number;
+  canTouch(selector: string): boolean;
+  profile(count: number, selector?: string): [string, number][];
+  heres(): [number, number];
+  barePasses(): number;
+  touchedWithout(id: string, selector: string): number;
   walk(): [number, number];
+  walks(): [number, number];
 }
 
 async function pageScript(root: string, entry = "bench/page-entry.ts"): Promise<string> {
@@ -48,17 +63,18 @@ async function pageScript(root: string, entry = "bench/page-entry.ts"): Promise<
   return result.outputFiles[0].text;
 }
 
+/**
+ * Medians of `runs` samples, each the mean of a loop of passes and one of walks, so that
+ * a pass or walk far shorter than the clock's resolution is still measured.
+ */
 async function samples(page: Page, runs: number) {
+  const handle = await bench(page);
   const passes: number[] = [];
   const walks: number[] = [];
   let elements = 0;
   for (let i = 0; i < runs; i++) {
-    passes.push(
-      await page.evaluate(() => (window as unknown as { __blBench: Bench }).__blBench.pass()),
-    );
-    const [walk, count] = await page.evaluate(() =>
-      (window as unknown as { __blBench: Bench }).__blBench.walk(),
-    );
+    passes.push(await handle.evaluate((b) => b.passes()));
+    const [walk, count] = await handle.evaluate((b) => b.walks());
     walks.push(walk);
     elements = count;
   }
@@ -110,7 +126,7 @@ async function open(context: BrowserContext, spec: BenchPage) {
     await b.start();
     return performance.now() - started;
   });
-  const [walk] = await handle.evaluate((b) => b.walk());
+  const [walk] = await handle.evaluate((b) => b.walks());
   // Let the follow-up pass of the first one run and settle.
   await page.waitForTimeout(600);
   return { page, size, first, walk };
@@ -124,11 +140,10 @@ async function rowAnnotator(context: BrowserContext, spec: BenchPage) {
   const ticked: number[] = [];
   const tickWalks: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const [time, one] = await handle.evaluate((b, index) => {
-      b.tick(index);
-      const time = b.pass();
-      return [time, b.walk()[0]];
-    }, i * 37);
+    const [time, one] = await handle.evaluate(
+      (b, index) => [b.touchedPasses(".user-info-list-wrap > li .time", index), b.walks()[0]],
+      i * 37,
+    );
     ticked.push(time);
     tickWalks.push(one);
   }
@@ -171,7 +186,7 @@ async function listFilters(context: BrowserContext) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
   const handle = await bench(page);
   const first = await handle.evaluate((b) => b.startLists());
-  const [walk] = await handle.evaluate((b) => b.walk());
+  const [walk] = await handle.evaluate((b) => b.walks());
   await page.waitForTimeout(600);
   const settled: number[] = [];
   const typed: number[] = [];
@@ -179,7 +194,7 @@ async function listFilters(context: BrowserContext) {
   for (let i = 0; i < RUNS; i++) {
     settled.push(await handle.evaluate((b) => b.updateLists()));
     typed.push(await handle.evaluate((b, text) => b.typeInLists(text), i % 2 === 0 ? "pl" : ""));
-    walksNow.push(await handle.evaluate((b) => b.walk()[0]));
+    walksNow.push(await handle.evaluate((b) => b.walks()[0]));
   }
   const mutations = await page.evaluate(() => {
     const observer = new MutationObserver(() => {});
@@ -208,49 +223,72 @@ async function listFilters(context: BrowserContext) {
   await page.close();
 }
 
-/** Writes one row's live text anew, as the game's timers do, then times a pass. */
-function touchedPass(page: Page, selector: string, index: number): Promise<number> {
-  return page.evaluate(
-    ([selector, index]) => {
-      const cells = document.querySelectorAll(selector);
-      const cell = cells[index % Math.max(1, cells.length)];
-      if (cell) cell.textContent = `${(index % 23) + 1}h ${String(index % 60).padStart(2, "0")}m`;
-      return (window as unknown as { __blBench: Bench }).__blBench.pass();
-    },
-    [selector, index] as const,
-  );
+const over = (time: number, walk: number, bound: number) => (time / walk > bound ? " OVER" : "");
+
+/** The costliest features of a few passes, for a figure over its bound. */
+async function costliest(page: Page, selector?: string) {
+  const top = await (
+    await bench(page)
+  ).evaluate((b, selector) => b.profile(50, selector), selector);
+  const shown = process.env.BENCH_PROFILE ? top : top.slice(0, 7);
+  return shown.map(([id, time]) => `${id} ${ms(time)}`).join(", ");
 }
 
 /** Every feature on, over one page: its first pass, a settled pass, a pass after one row changed. */
 async function wholePage(context: BrowserContext, spec: BenchPage) {
   const { page, size, first, walk } = await open(context, spec);
+  const handle = await bench(page);
   const settledPass = await samples(page, RUNS);
   const settled = await mutationsOfOnePass(page);
-  let touched = "";
-  if (spec.touch) {
+  const lines: string[] = [];
+  let touched = ", no row to change";
+  if (spec.touch && (await handle.evaluate((b, selector) => b.canTouch(selector), spec.touch))) {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      times.push(await touchedPass(page, spec.touch, i * 37));
+      times.push(
+        await handle.evaluate((b, [selector, from]) => b.touchedPasses(selector, from), [
+          spec.touch,
+          i * 101,
+        ] as const),
+      );
     }
-    touched = `, after one row changed ${ms(median(times))} ${walks(median(times), settledPass.walk)}`;
+    const time = median(times);
+    touched = `, after one row changed ${ms(time)} ${walks(time, settledPass.walk)}${over(time, settledPass.walk, TOUCHED_BOUND)}`;
+    if (time / settledPass.walk > TOUCHED_BOUND)
+      lines.push(`  costliest after a change: ${await costliest(page, spec.touch)}`);
+  } else if (spec.touch) touched = `, no row matches ${spec.touch}`;
+  // BENCH_WITHOUT=id,id,...: the pass after a change with each of these features left out.
+  for (const id of (process.env.BENCH_WITHOUT ?? "").split(",").filter(Boolean)) {
+    if (!spec.touch) break;
+    const all = await handle.evaluate((b, selector) => b.touchedWithout("", selector), spec.touch);
+    const time = await handle.evaluate((b, [id, selector]) => b.touchedWithout(id, selector), [
+      id,
+      spec.touch,
+    ] as const);
+    lines.push(`  after a change without ${id}: ${ms(time)} (with every feature ${ms(all)})`);
   }
+  if (process.env.BENCH_PROFILE) {
+    const [time, count] = await handle.evaluate((b) => b.heres());
+    lines.push(`  asking ${count} features whether they belong here: ${ms(time)}`);
+    lines.push(
+      `  a pass whose features' runs do nothing: ${ms(await handle.evaluate((b) => b.barePasses()))}`,
+    );
+  }
+  if (settledPass.pass / settledPass.walk > SETTLED_BOUND)
+    lines.unshift(`  costliest settled: ${await costliest(page)}`);
   console.log(
     `${spec.name}${size ? " " + size : ""}: first pass ${ms(first)} ${walks(first, walk)}, ` +
       `settled pass ${ms(settledPass.pass)} ${walks(settledPass.pass, settledPass.walk)}` +
+      `${over(settledPass.pass, settledPass.walk, SETTLED_BOUND)}` +
       `${touched}, walk of ${settledPass.elements} elements ${ms(settledPass.walk)}, ` +
       `mutations ${settled}`,
   );
+  for (const line of lines) console.log(line);
   await page.close();
 }
 
-try {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true });
-  await rowAnnotator(context, BENCH_PAGES[0]);
-  await listFilters(context);
-  console.log(`Every feature on, CPU slowed ${THROTTLE}x, medians of ${RUNS}`);
-  for (const spec of BENCH_PAGES) await wholePage(context, spec);
-
-  // The dock's 1-second tick with every section shown, on a page of its own.
+/** The dock's 1-second tick with every section shown, on a page of its own. */
+async function dockTick(context: BrowserContext) {
   const dockPage = await context.newPage();
   await dockPage.goto(GAME_ORIGIN + "/index.php", { waitUntil: "load" });
   await dockPage.addScriptTag({ content: dockScript });
@@ -279,6 +317,29 @@ try {
     `  full redraw every 60th tick: median ${ms(median(redraws.map((t) => t.time)))}, ` +
       `DOM records ${redraws.map((t) => t.records).join(", ")}`,
   );
+}
+
+// BENCH_ONLY=<part of a name> runs only the matching pages of BENCH_PAGES.
+const only = process.env.BENCH_ONLY;
+
+try {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  if (!only) {
+    await rowAnnotator(context, {
+      name: "hospital list",
+      address: "/hospitalview.php",
+      grow: (page) => growHospital(page, 1000),
+    });
+    await listFilters(context);
+  }
+  console.log(
+    `Every feature on, CPU slowed ${THROTTLE}x, medians of ${RUNS}; ` +
+      `bounds: settled ${SETTLED_BOUND} walks, after one row changed ${TOUCHED_BOUND}`,
+  );
+  for (const spec of BENCH_PAGES) {
+    if (!only || spec.name.includes(only)) await wholePage(context, spec);
+  }
+  if (!only) await dockTick(context);
 } finally {
   await browser.close();
   await front.close();

@@ -19,6 +19,7 @@ import {
   startFeatures,
   textOf,
 } from "../page/framework";
+import { registeredFeatures } from "../page/framework/registry";
 
 const ROWS = ".user-info-list-wrap > li";
 
@@ -77,6 +78,54 @@ registerFeatures({
   off: () => removeAll(".bl-bench"),
 });
 
+/**
+ * Repeats `work` until `atLeast` ms have gone by; the mean time of one, in ms. Long enough
+ * to span the clock's resolution and the slices in which the CPU slow-down pauses the page.
+ */
+function meanOf(work: (i: number) => void, atLeast = 100): number {
+  let count = 0;
+  const started = performance.now();
+  let elapsed = 0;
+  do {
+    work(count++);
+    elapsed = performance.now() - started;
+  } while (elapsed < atLeast && count < 5000);
+  return elapsed / count;
+}
+
+/** Writes one row's live text anew, as the game's timers do: the `index`th of the cells. */
+function touch(cells: NodeListOf<Element>, index: number): void {
+  const cell = cells[index % cells.length];
+  if (cell) cell.textContent = `${(index % 23) + 1}h ${String(index % 60).padStart(2, "0")}m`;
+}
+
+// Time per feature while profiling: each run is wrapped once, and only counts when asked.
+const spent = new Map<string, number>();
+let profiling = false;
+let skipping = false;
+/** A feature whose run is left out, to see what it costs by its absence. */
+let without = "";
+for (const feature of registeredFeatures()) {
+  const run = feature.run;
+  if (!run) continue;
+  feature.run = (state) => {
+    if (skipping || feature.id === without) return;
+    if (!profiling) return run.call(feature, state);
+    const started = performance.now();
+    try {
+      run.call(feature, state);
+    } finally {
+      spent.set(feature.id, (spent.get(feature.id) ?? 0) + performance.now() - started);
+    }
+  };
+}
+
+/** A pass as the content script makes it: the features, then item values. */
+function fullPass(): void {
+  runPass();
+  rerunValues();
+}
+
 function settingsWith(rows: boolean): Settings {
   const features: Record<string, boolean> = {};
   for (const id of Object.keys(PAGE_FEATURES)) features[id] = true;
@@ -108,11 +157,69 @@ let current = settingsWith(true);
     rerunValues();
     return performance.now() - started;
   },
-  /** The game's timer ticks in one row: its time text is written anew. */
-  tick(index: number) {
-    const rows = document.querySelectorAll(ROWS);
-    const time = rows[index % rows.length]?.querySelector(".time");
-    if (time) time.textContent = `${index % 24}h ${String(index % 60).padStart(2, "0")}m`;
+  /** The mean time of a pass, over as many passes as fill a few timer ticks many times. */
+  passes: () => meanOf(fullPass),
+  /** The mean time of one row's change and the pass after it, rows taken in turn from `from`. */
+  touchedPasses(selector: string, from: number) {
+    const cells = document.querySelectorAll(selector);
+    return meanOf((i) => {
+      touch(cells, from + i * 37);
+      fullPass();
+    });
+  },
+  /** The mean time of asking every registered feature whether it belongs on the page, and their count. */
+  heres(): [number, number] {
+    const url = new URL(location.href);
+    const features = registeredFeatures();
+    return [meanOf(() => features.forEach((feature) => feature.here(url))), features.length];
+  },
+  /** The mean time of a pass whose features' runs do nothing: the framework's own share. */
+  barePasses() {
+    skipping = true;
+    try {
+      return meanOf(fullPass);
+    } finally {
+      skipping = false;
+    }
+  },
+  /** The mean time of one row's change and the pass after it, without the feature's run. */
+  touchedWithout(id: string, selector: string) {
+    without = id;
+    try {
+      const cells = document.querySelectorAll(selector);
+      return meanOf((i) => {
+        touch(cells, i * 37);
+        fullPass();
+      }, 200);
+    } finally {
+      without = "";
+    }
+  },
+  /** Whether the selector finds a row to change. */
+  canTouch: (selector: string) => document.querySelector(selector) !== null,
+  /** The features that cost most in `count` passes (each after a change of a row when `selector`). */
+  profile(count: number, selector?: string) {
+    const cells = document.querySelectorAll(selector ?? ":not(*)");
+    spent.clear();
+    profiling = true;
+    for (let i = 0; i < count; i++) {
+      if (selector) touch(cells, i * 37);
+      fullPass();
+    }
+    profiling = false;
+    const each = Array.from(spent, ([id, ms]): [string, number] => [id, ms / count]);
+    const sum = each.reduce((total, [, ms]) => total + ms, 0);
+    return [
+      [`${each.length} features together`, sum] as [string, number],
+      ...each.sort((a, b) => b[1] - a[1]),
+    ];
+  },
+  /** The mean time of one walk over the whole document, and its element count. */
+  walks(): [number, number] {
+    return [
+      meanOf(() => document.querySelectorAll("*").length),
+      document.querySelectorAll("*").length,
+    ];
   },
   /** The list filters over the page: started, then updated by hand. */
   async startLists() {

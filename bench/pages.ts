@@ -1,5 +1,5 @@
 // The pages of the page bench: each feature group's largest fixture page, grown to a
-// realistic size where size matters. The first entry is the list the row annotator reads.
+// realistic size where size matters.
 import type { Page } from "playwright-core";
 import { DEFAULT_SCENARIO } from "../dev/companion/scenario";
 
@@ -352,7 +352,7 @@ export const BENCH_PAGES: readonly BenchPage[] = [
   {
     name: "hospital list",
     address: "/hospitalview.php",
-    grow: (page) => growHospital(page, 1000),
+    grow: (page) => growHospital(page, 500),
     touch: ".user-info-list-wrap > li .time",
   },
   // The chat's own script is paused: no message arrives while the passes are timed.
@@ -363,12 +363,27 @@ export const BENCH_PAGES: readonly BenchPage[] = [
     touch: '#chatRoot [class*="message___"]',
   },
   // Outside services: a faction's profile with fair-fight badges and spies on every member.
-  { name: "faction profile", address: "/factions.php?step=profile&ID=77", grow: withServicesOn },
+  {
+    name: "faction profile",
+    address: "/factions.php?step=profile&ID=77",
+    grow: withServicesOn,
+    touch: ".members-list .table-cell.status",
+  },
   // Fights and profiles: a profile with its copy button, activity and a mini profile.
-  { name: "profile", address: "/profiles.php?XID=2000002" },
+  { name: "profile", address: "/profiles.php?XID=2000002", touch: ".box-info.age .digit" },
   // Faction members: a faction of 100 with its annotations.
-  { name: "faction members", address: "/factions.php?step=profile&ID=9003", grow: factionAnswers },
-  { name: "gym, estimates, chart and locks", address: "/gym.php", grow: answerGym },
+  {
+    name: "faction members",
+    address: "/factions.php?step=profile&ID=9003",
+    grow: factionAnswers,
+    touch: ".table-body > li .table-cell.status",
+  },
+  {
+    name: "gym, estimates, chart and locks",
+    address: "/gym.php",
+    grow: answerGym,
+    touch: '[class*="bar-value___"]',
+  },
   // Crimes, racing and education: the racing page, grown.
   {
     name: "racing",
@@ -381,6 +396,7 @@ export const BENCH_PAGES: readonly BenchPage[] = [
     name: "organised crimes",
     address: "/factions.php?step=your&type=1",
     grow: (page) => growCrimes(page, 40),
+    touch: '[class*="successChance___"]',
   },
   // Items, shops and markets, with item values: a bazaar of 120 listings and an inventory.
   {
@@ -396,5 +412,10 @@ export const BENCH_PAGES: readonly BenchPage[] = [
     touch: "ul.items-cont > li[data-item] .item-amount",
   },
   // City, properties and money: the property list with its costs, filter and leases.
-  { name: "properties", address: "/properties.php", grow: (page) => growProperties(page, 200) },
+  {
+    name: "properties",
+    address: "/properties.php",
+    grow: (page) => growProperties(page, 200),
+    touch: ".properties-list > li .image-description > span",
+  },
 ];

@@ -101,6 +101,26 @@ describe("memberLastSeen", () => {
     ]);
   });
 
+  it("draws the note anew when the game puts another member into a row in place", async () => {
+    const members: [number, number, string][] = [
+      [2000001, 30, "Online"],
+      [2000006, 604800, "Offline"],
+    ];
+    const page = await bootFaction(...YOUR, {
+      answers: { faction: () => factionAnswer(9001, members) },
+    });
+    await page.settle();
+    const link = document.querySelector('.table-body > li a[href*="XID=2000001"]')!;
+    link.setAttribute("href", "/profiles.php?XID=2000006");
+    link.textContent = "Renamed";
+    await page.settle();
+    const note = link.closest("li")!.nextElementSibling!;
+    expect(note.getAttribute("data-id")).toBe("2000006");
+    expect(note.querySelector('[data-part="seen"]')?.textContent).toBe(
+      "Offline · last active 7 days ago",
+    );
+  });
+
   it("takes its parts away when switched off and draws them again from the cache when on", async () => {
     const page = await bootFaction(...YOUR, {
       settings: { features: { memberStats: false } },

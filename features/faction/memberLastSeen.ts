@@ -3,7 +3,7 @@ import { pageIs, readRows, type PageFeature } from "../../page/framework";
 import { cachedFaction, pageFactionId, pageUrl, timeAgo, type FactionData } from "./factionData";
 import {
   clearMemberNotes,
-  dropStaleNoteRows,
+  dropStaleNotesAfter,
   MEMBER_ROWS,
   memberList,
   membersOf,
@@ -43,7 +43,7 @@ function run() {
   const minute = Math.floor(now / 60);
   const all = data !== drawn.data || minute !== drawn.minute;
   readIds(changed);
-  if (any) dropStaleNoteRows();
+  if (any) dropStaleNotesAfter("memberLastSeen", rows, changed);
   const parts: [Element, { text: string; cls: string }][] = [];
   for (const [row, id] of membersOf(all ? rows : changed)) {
     const part = seenPart(data, id, now);

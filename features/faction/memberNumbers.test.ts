@@ -22,4 +22,17 @@ describe("memberNumbers", () => {
     page.fw.runPass();
     expect([2, 4].map((n) => numberOf(3000000 + n))).toEqual(["2", "3"]);
   });
+
+  it("numbers a member cell the game draws anew and a row it adds, and nothing else moves", async () => {
+    const page = await bootFaction("faction-profile.html", "/factions.php?step=profile&ID=9003");
+    const cell = memberRow(3000002).querySelector(".table-cell.member")!;
+    cell.innerHTML = cell.innerHTML.replace(/<span class="bl-num">\d+<\/span>/, "");
+    const added = memberRow(3000004).cloneNode(true) as Element;
+    added.querySelector(".bl-num")?.remove();
+    memberRow(3000100).after(added);
+    page.fw.runPass();
+    expect(numberOf(3000002)).toBe("2");
+    expect(added.querySelector(".table-cell.member > .bl-num")?.textContent).toBe("102");
+    expect(await mutationsOf(() => page.fw.runPass())).toBe(0);
+  });
 });

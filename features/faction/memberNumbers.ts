@@ -1,6 +1,6 @@
 // Numbers the shown members of a faction's member list from 1, in page order.
 import { pageIs, putChild, readRows, removeAll, type PageFeature } from "../../page/framework";
-import { MEMBER_ROWS } from "./memberRows";
+import { MEMBER_ROWS, rowsMoved } from "./memberRows";
 import { firstWithClass } from "./present";
 
 /** Each row's first cell, where its number stands. */
@@ -17,29 +17,82 @@ export function rowHidden(row: Element): boolean {
   return style !== null && /display:\s*none/.test(style);
 }
 
-/** The numbers as last written, one per row in page order (0: none). */
-let written: number[] = [];
+/** The number each row shows as last written (0: none). */
+let written = new WeakMap<Element, number>();
+let counted = false;
+
+/**
+ * Filters and the game hide rows by class, style or attribute, which the row reader does
+ * not follow: a watcher of the list's rows' attributes says when to count again.
+ */
+let watcher: MutationObserver | null = null;
+let watched: Element | null = null;
+let hidingMoved = true;
+
+const aboutRows = (records: MutationRecord[]) =>
+  records.some((record) =>
+    (record.target as Element).parentElement?.classList.contains("table-body"),
+  );
+
+function watch(list: Element | null) {
+  if (list === watched) {
+    if (watcher && aboutRows(watcher.takeRecords())) hidingMoved = true;
+    return;
+  }
+  watcher?.disconnect();
+  watcher = null;
+  watched = list;
+  hidingMoved = true;
+  if (!list || typeof MutationObserver === "undefined") return;
+  watcher = new MutationObserver((records) => {
+    if (aboutRows(records)) hidingMoved = true;
+  });
+  watcher.observe(list, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ["class", "style", "hidden"],
+  });
+}
+
+function unwatch() {
+  watcher?.disconnect();
+  watcher = null;
+  watched = null;
+}
 
 function run() {
   const wrap = firstWithClass("faction-info-wrap");
   const list = wrap ? wrap.querySelector(".members-list") : null;
-  const { rows, changed } = readRows("memberNumbers", list, MEMBER_ROWS);
+  const { rows, changed, any } = readRows("memberNumbers", list, MEMBER_ROWS);
+  watch(list);
+  // A row that gained or lost its member cell moves the numbers after it.
+  let cellsMoved = false;
   for (const row of changed) {
-    cellOf.set(row, row.querySelector('.member, [class*="member___"], .table-cell'));
+    const had = cellOf.has(row) ? cellOf.get(row) !== null : null;
+    const cell = row.querySelector('.member, [class*="member___"], .table-cell');
+    cellOf.set(row, cell);
+    if (had !== (cell !== null)) cellsMoved = true;
   }
-  // Filters hide rows by class, which the row reader does not follow: every pass counts,
-  // and writes only when a row is new or a number moved.
+  if (!any && !hidingMoved && counted) return;
+  const fresh = new Set(changed);
+  if (counted && !hidingMoved && !cellsMoved && !rowsMoved("memberNumbers", rows)) {
+    // The same rows in the same order, hidden as before: only the changed ones are drawn again.
+    for (const row of changed) {
+      const shown = written.get(row) ?? 0;
+      const cell = cellOf.get(row);
+      if (cell && shown > 0) putChild(cell, "bl-num", String(shown), "start");
+    }
+    return;
+  }
+  rowsMoved("memberNumbers", rows);
+  hidingMoved = false;
+  counted = true;
   let number = 0;
   const numbers = rows.map((row) => (!cellOf.get(row) || rowHidden(row) ? 0 : ++number));
-  const moved =
-    changed.length > 0 ||
-    numbers.length !== written.length ||
-    numbers.some((shown, i) => shown !== written[i]);
-  written = numbers;
-  if (!moved) return;
   rows.forEach((row, i) => {
     const cell = cellOf.get(row);
-    if (!cell) return;
+    if (!cell || (written.get(row) === numbers[i] && !fresh.has(row))) return;
+    written.set(row, numbers[i]);
     if (numbers[i] > 0) putChild(cell, "bl-num", String(numbers[i]), "start");
     else cell.querySelector(":scope > .bl-num")?.remove();
   });
@@ -53,7 +106,9 @@ export const memberNumbers: PageFeature = {
     "color:#9ca3af;font-size:11px}",
   run,
   off: () => {
-    written = [];
+    written = new WeakMap();
+    counted = false;
+    unwatch();
     removeAll(".bl-num");
   },
 };

@@ -109,15 +109,50 @@ export function clearMemberNotes(part: NotePart): void {
   }
 }
 
+/** Whether the note row stands under a row of another member, or under no member row. */
+function staleNote(note: Element): boolean {
+  const before = note.previousElementSibling;
+  return (
+    !before ||
+    before.tagName !== "LI" ||
+    String(idOf(before) || "") !== (note.getAttribute("data-id") ?? "")
+  );
+}
+
 /** Removes the note rows that no longer sit under their member, after the game re-sorted. */
 export function dropStaleNoteRows(): void {
   for (const note of Array.from(document.querySelectorAll(".table-body > ." + NOTE))) {
-    const before = note.previousElementSibling;
-    const stale =
-      !before ||
-      before.tagName !== "LI" ||
-      String(playerIdIn(before) || "") !== (note.getAttribute("data-id") ?? "");
-    if (stale) note.remove();
+    if (staleNote(note)) note.remove();
+  }
+}
+
+const lastRows = new Map<string, readonly Element[]>();
+
+/** Whether rows came, went or moved since the previous call for the reader `key`. */
+export function rowsMoved(key: string, rows: readonly Element[]): boolean {
+  const before = lastRows.get(key);
+  lastRows.set(key, rows);
+  return !before || before.length !== rows.length || rows.some((row, i) => row !== before[i]);
+}
+
+/**
+ * Brings the note rows up to date with the list after a look of the reader `key`: when
+ * rows came, went or moved since its previous look every note row is checked, otherwise
+ * only those under the changed rows.
+ */
+export function dropStaleNotesAfter(
+  key: string,
+  rows: readonly Element[],
+  changed: readonly Element[],
+): void {
+  const before = lastRows.get(key);
+  lastRows.set(key, rows);
+  const moved =
+    !before || before.length !== rows.length || rows.some((row, i) => row !== before[i]);
+  if (moved) return dropStaleNoteRows();
+  for (const row of changed) {
+    const next = row.nextElementSibling;
+    if (next && next.classList.contains(NOTE) && staleNote(next)) next.remove();
   }
 }
 

@@ -3,7 +3,7 @@ import { pageIs, readRows, type PageFeature } from "../../page/framework";
 import { askEstimates, estimateCache, estimatesVersion, failedIds } from "./estimates";
 import {
   clearMemberNotes,
-  dropStaleNoteRows,
+  dropStaleNotesAfter,
   MEMBER_ROWS,
   memberList,
   idOf,
@@ -28,13 +28,13 @@ function run() {
   const { rows, changed, any } = readRows("memberStats", memberList(), MEMBER_ROWS);
   readIds(changed);
   const version = estimatesVersion();
-  if (any || version !== drawnVersion) draw(rows, version !== drawnVersion ? rows : changed, any);
+  if (any) dropStaleNotesAfter("memberStats", rows, changed);
+  if (any || version !== drawnVersion) draw(rows, version !== drawnVersion ? rows : changed);
   drawnVersion = version;
   askEstimates(pending);
 }
 
-function draw(rows: readonly Element[], look: readonly Element[], moved: boolean) {
-  if (moved) dropStaleNoteRows();
+function draw(rows: readonly Element[], look: readonly Element[]) {
   const parts: [Element, ReturnType<typeof statsPart>][] = [];
   for (const row of look) {
     const id = idOf(row);

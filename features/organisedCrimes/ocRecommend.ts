@@ -1,7 +1,7 @@
 // The organised crimes: labels the open role to take, across all crimes and within each.
-import { pageIs, removeAll, type PageFeature } from "../../page/framework";
+import { pageIs, readRows, removeAll, type PageFeature } from "../../page/framework";
 import { HIDE } from "../../page/filterBars";
-import { cardLevel, crimesVersion, isCrimeCard, ROOT, slotsOf } from "./crimeCards";
+import { cardLevel, isCrimeCard, ROOT, slotsOf, type Slot } from "./crimeCards";
 
 /** The success chance, in percent, from which a role counts as good. */
 export const THRESHOLD = 60;
@@ -37,19 +37,41 @@ export function pickBest(candidates: readonly Candidate[]): Candidate | null {
   return best;
 }
 
-/** The tab's crime cards, in page order. */
-function crimeCards(): Element[] {
-  return Array.from(document.querySelectorAll(`${ROOT} [class*="wrapper___"]`)).filter(isCrimeCard);
+const CARDS = `${ROOT} [class*="wrapper___"]`;
+
+interface CardData {
+  level: number;
+  slots: Slot[];
 }
 
+const readCard = (card: Element): CardData => ({ level: cardLevel(card), slots: slotsOf(card) });
+
+const sameSlot = (a: Slot, b: Slot) =>
+  a.element === b.element &&
+  a.header === b.header &&
+  a.role === b.role &&
+  a.chance === b.chance &&
+  a.open === b.open;
+
+const sameCard = (a: CardData | null | undefined, b: CardData) =>
+  !!a &&
+  a.level === b.level &&
+  a.slots.length === b.slots.length &&
+  a.slots.every((slot, i) => sameSlot(slot, b.slots[i]));
+
+/** What each crime card held when the game last changed it; null for a look-alike. */
+const cardData = new WeakMap<Element, CardData | null>();
+
 /** The open roles of each card considered (shown, with slots), in page order. */
-export function candidates(cards: readonly Element[]): Candidate[][] {
+export function candidates(
+  cards: readonly Element[],
+  dataOf: (card: Element) => CardData = readCard,
+): Candidate[][] {
   const byCard: Candidate[][] = [];
   for (const card of cards) {
     if (card.classList.contains(HIDE)) continue;
-    const slots = slotsOf(card);
+    const { slots, level } = dataOf(card);
     if (slots.length === 0) continue;
-    const level = cardLevel(card);
     byCard.push(
       slots
         .filter((slot) => slot.open)
@@ -66,11 +88,13 @@ export function candidates(cards: readonly Element[]): Candidate[][] {
   return byCard;
 }
 
-/** What the labels were drawn from: the tab as the game last changed it, and what the bar hid. */
-let drawnFrom: { version: number; cards: Element[]; hidden: string } | null = null;
+/** Which cards the bar hid when the labels were last drawn; null before the first drawing. */
+let drawnHidden: string | null = null;
+/** The cards, wrappers and look-alikes of the tab at the last look, in page order. */
+let drawnRows: readonly Element[] = [];
 
 function drawLabels(cards: readonly Element[]) {
-  const byCard = candidates(cards);
+  const byCard = candidates(cards, (card) => cardData.get(card) ?? readCard(card));
   const overall = pickBest(byCard.flat());
   const due = new Map<Element, { header: Element; text: string }>();
   for (const roles of byCard) {
@@ -107,16 +131,34 @@ export const ocRecommend: PageFeature = {
 .bl-oc-pick.bl-oc-local { font-weight: normal; color: var(--bl-acc, #16a34a); background: none;
   border: 1px solid var(--bl-acc, #16a34a); }`,
   run() {
-    // The labels follow the game's changes to the tab and the cards the bar hides.
-    const version = crimesVersion();
-    const cards = drawnFrom?.version === version ? drawnFrom.cards : crimeCards();
+    // The labels follow the game's changes to the cards and the cards the bar hides;
+    // only the cards the game changed are read again.
+    const { rows, changed, any } = readRows("ocRecommend", document.querySelector(ROOT), CARDS);
+    // A change that leaves every card's roles as they were (a timer) draws nothing.
+    let moved =
+      any && (drawnRows.length !== rows.length || rows.some((row, i) => row !== drawnRows[i]));
+    drawnRows = rows;
+    for (const changedOne of changed) {
+      // A change inside another wrapper in a card is a change of the card around it.
+      let card: Element | null = changedOne;
+      while (card && !isCrimeCard(card)) {
+        cardData.set(card, null);
+        card = card.parentElement?.closest(CARDS) ?? null;
+      }
+      if (!card) continue;
+      const data = readCard(card);
+      if (!sameCard(cardData.get(card), data)) moved = true;
+      cardData.set(card, data);
+    }
+    const cards = rows.filter((card) => cardData.get(card));
     const hidden = cards.map((card) => (card.classList.contains(HIDE) ? "1" : "0")).join("");
-    if (drawnFrom?.version === version && drawnFrom.hidden === hidden) return;
+    if (!moved && drawnHidden === hidden) return;
     drawLabels(cards);
-    drawnFrom = { version: crimesVersion(), cards, hidden };
+    drawnHidden = hidden;
   },
   off() {
-    drawnFrom = null;
+    drawnHidden = null;
+    drawnRows = [];
     removeAll(".bl-oc-pick");
   },
 };

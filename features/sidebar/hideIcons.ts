@@ -3,7 +3,7 @@
 import { readRows, requestPass, type PageFeature } from "../../page/framework";
 import { storedKey } from "../city/storedKey";
 
-const LISTS = '#sidebarroot ul[class*="status-icons_"], #sidebarroot ul[class*="statusIcons_"]';
+const LISTS = 'ul[class*="status-icons_"], ul[class*="statusIcons_"]';
 const ICON = 'ul[class*="status-icons_"] > li, ul[class*="statusIcons_"] > li';
 const OFF = "bl-icon-off";
 const ARMED = "bl-icons-on";
@@ -62,7 +62,8 @@ function run() {
   const root = document.getElementById("sidebarroot");
   if (!root) return;
   if (!root.classList.contains(ARMED)) root.classList.add(ARMED);
-  const lists = Array.from(document.querySelectorAll(LISTS));
+  // Looked for inside the sidebar only: a query of the whole page on every pass costs more.
+  const lists = Array.from(root.querySelectorAll(LISTS));
   lists.forEach((list, index) => {
     const { rows, changed, any } = readRows("hideIcons:" + index, list, ICON);
     const again = applied.get(list) !== version;

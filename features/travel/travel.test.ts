@@ -14,6 +14,7 @@ import {
   NOT_SEEN,
   resetMedsGuard,
   travelMedsGuard,
+  type MedsSeen,
 } from "./travelMedsGuard";
 import { carryFrom, resetTravelPlan, suggestTrips, travelPlan } from "./travelPlan";
 import { stockTableHtml } from "./travelStock";
@@ -363,6 +364,34 @@ describe("medical items guard", () => {
     expect(hub.data.local.medsSeen).toEqual({
       at: Math.floor(NOW),
       items: expect.arrayContaining([{ id: 66, name: "Morphine", qty: 3 }]),
+    });
+  });
+
+  it("stores the Medical tab again only when an item changed, and once it has loaded", async () => {
+    loadFixture("item-medical.html", "/item.php");
+    const hub = installHub();
+    const writes = vi.fn();
+    hub.chrome.storage.onChanged.addListener(writes);
+    travelMedsGuard.run!(pageState());
+    await Promise.resolve();
+    const morphine = document.querySelector('li[data-item="66"]')!;
+    // A text beside the item's own: nothing to store.
+    morphine.querySelector(".thumbnail-wrap")!.append(document.createElement("i"));
+    travelMedsGuard.run!(pageState());
+    expect(writes).toHaveBeenCalledOnce();
+    // The list loading anew: stored once the preloader has gone, with the new quantity.
+    const list = document.querySelector("ul#medical-items")!;
+    list.insertAdjacentHTML("afterbegin", '<li class="ajax-preloader"></li>');
+    morphine.setAttribute("data-qty", "1");
+    travelMedsGuard.run!(pageState());
+    expect(writes).toHaveBeenCalledOnce();
+    list.querySelector(".ajax-preloader")!.remove();
+    travelMedsGuard.run!(pageState());
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect((hub.data.local.medsSeen as unknown as MedsSeen).items).toContainEqual({
+      id: 66,
+      name: "Morphine",
+      qty: 1,
     });
   });
 });

@@ -29,32 +29,64 @@ const guard = {
   lastStored: "",
 };
 
+/** A row's item; null for a row without an item id. */
+function itemIn(row: Element): MedItem | null {
+  if (!row.hasAttribute("data-item")) return null;
+  const id = Number(row.getAttribute("data-item"));
+  const name = textOf(row.querySelector(".name")) || "Item " + id;
+  const fromData = Number(row.getAttribute("data-qty"));
+  const fromText = Number(
+    (row.querySelector(".item-amount.qty")?.textContent ?? "").replace(/\D/g, ""),
+  );
+  const qty = Math.max(1, fromData > 0 ? fromData : fromText > 0 ? fromText : 1);
+  return { id, name, qty };
+}
+
+const loading = (list: Element) =>
+  list.querySelector(".ajax-preloader, .ajax-placeholder") !== null;
+
 /** The Medical tab's items, or null while the list is missing, loading or empty. */
 export function medicalItems(root: ParentNode = document): MedItem[] | null {
   const list = root.querySelector("ul#medical-items");
-  if (!list || list.querySelector(".ajax-preloader, .ajax-placeholder")) return null;
+  if (!list || loading(list)) return null;
   const rows = Array.from(list.children).filter((child) => child.tagName === "LI");
   if (rows.length === 0) return null;
-  return rows
-    .filter((row) => row.hasAttribute("data-item"))
-    .map((row) => {
-      const id = Number(row.getAttribute("data-item"));
-      const name = textOf(row.querySelector(".name")) || "Item " + id;
-      const fromData = Number(row.getAttribute("data-qty"));
-      const fromText = Number(
-        (row.querySelector(".item-amount.qty")?.textContent ?? "").replace(/\D/g, ""),
-      );
-      const qty = Math.max(1, fromData > 0 ? fromData : fromText > 0 ? fromText : 1);
-      return { id, name, qty };
-    });
+  return rows.map(itemIn).filter((item): item is MedItem => item !== null);
 }
 
+/** Each row's item as last read. */
+const itemOf = new WeakMap<Element, MedItem | null>();
+/** Whether the list changed while it was loading, so that it is stored once it has come. */
+let unstored = false;
+
+const sameItem = (a: MedItem | null | undefined, b: MedItem | null) =>
+  a === b || (!!a && !!b && a.id === b.id && a.name === b.name && a.qty === b.qty);
+
 function remember() {
-  // The stored record is the whole list: read again only when a row came, went or changed.
+  // The stored record is the whole list: it is read and stored again only when a row
+  // came or went or a changed row's item differs, not for every change inside a row.
   const list = document.querySelector("ul#medical-items");
-  if (!readRows("travelMedsGuard", list, "ul#medical-items > li").any) return;
-  const items = medicalItems();
-  if (!items) return;
+  const { rows, changed, gone, any } = readRows("travelMedsGuard", list, "ul#medical-items > li");
+  if (!any) return;
+  let moved = unstored || gone.length > 0;
+  for (const row of changed) {
+    const item = itemIn(row);
+    if (!sameItem(itemOf.get(row), item)) moved = true;
+    itemOf.set(row, item);
+  }
+  if (!moved) return;
+  if (!list || rows.length === 0 || loading(list)) {
+    unstored = true;
+    return;
+  }
+  unstored = false;
+  // Every row is read again then: the game may change an item's attributes alone.
+  const items: MedItem[] = [];
+  for (const row of rows) {
+    const item = itemIn(row);
+    itemOf.set(row, item);
+    if (item) items.push(item);
+  }
   const text = JSON.stringify(items);
   if (text === guard.lastStored) return;
   guard.lastStored = text;
@@ -120,6 +152,7 @@ function off() {
 export function resetMedsGuard(): void {
   off();
   Object.assign(guard, { seen: null, read: false, flyUntil: 0, lastStored: "" });
+  unstored = false;
 }
 
 export const travelMedsGuard: PageFeature = {

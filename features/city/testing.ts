@@ -2,7 +2,8 @@
 // money, sidebar and page-tweak groups: the page at its address, a fresh framework and
 // fresh feature modules, a hub for storage (with an item table when the test gives one),
 // and the listeners the features add taken away after each test.
-import { afterEach, beforeEach, vi } from "vitest";
+import { vi } from "vitest";
+import { useIsolatedPages } from "../testing";
 import { hubWithFakeHooks } from "../../host/testing";
 import { loadFixture } from "../../dev/game/fixtures";
 import { mergeSettings, type Settings } from "../../shared";
@@ -34,42 +35,9 @@ export interface PageOptions {
   prepare?: () => void;
 }
 
-const added: [EventTarget, string, EventListenerOrEventListenerObject, unknown][] = [];
-const observers: MutationObserver[] = [];
-const Observer = globalThis.MutationObserver;
-
-class TestObserver extends Observer {
-  constructor(callback: MutationCallback) {
-    super(callback);
-    observers.push(this);
-  }
-}
-
 /** Call at the top of a test file: fake timers, and no listener left from the test before. */
 export function usePages(): void {
-  beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: ["Date", "setTimeout", "clearTimeout", "setInterval", "clearInterval"],
-    });
-    vi.setSystemTime(new Date(2026, 6, 1, 12, 0, 0));
-    globalThis.MutationObserver = TestObserver;
-    for (const target of [document, window]) {
-      const original = target.addEventListener.bind(target);
-      vi.spyOn(target, "addEventListener").mockImplementation((type, listener, options) => {
-        if (listener) added.push([target, type, listener, options]);
-        original(type, listener, options);
-      });
-    }
-  });
-  afterEach(() => {
-    for (const observer of observers.splice(0)) observer.disconnect();
-    globalThis.MutationObserver = Observer;
-    for (const [target, type, listener, options] of added.splice(0)) {
-      target.removeEventListener(type, listener, options as boolean | EventListenerOptions);
-    }
-    vi.restoreAllMocks();
-    vi.useRealTimers();
-  });
+  useIsolatedPages(new Date(2026, 6, 1, 12, 0, 0));
 }
 
 /**

@@ -1,7 +1,8 @@
 // A game page with the item and shop features running, for the groups' DOM tests: the
 // fixture page at its address, a fresh framework and feature modules, a hub that answers
 // the item table, and the document listeners the features add taken away after each test.
-import { afterEach, beforeEach, vi } from "vitest";
+import { vi } from "vitest";
+import { useIsolatedPages } from "../testing";
 import { hubWithFakeHooks } from "../../host/testing";
 import { loadFixture } from "../../dev/game/fixtures";
 import { mergeSettings, type Settings, type Snapshot } from "../../shared";
@@ -33,41 +34,9 @@ export interface ItemsOptions {
   snapshot?: Snapshot | null;
 }
 
-const added: [EventTarget, string, EventListenerOrEventListenerObject, unknown][] = [];
-const observers: MutationObserver[] = [];
-const Observer = globalThis.MutationObserver;
-
-class TestObserver extends Observer {
-  constructor(callback: MutationCallback) {
-    super(callback);
-    observers.push(this);
-  }
-}
-
 /** Call at the top of a test file: fake timers, and no listener left from the test before. */
 export function useItemsPages(): void {
-  beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: ["Date", "setTimeout", "clearTimeout", "setInterval", "clearInterval"],
-    });
-    globalThis.MutationObserver = TestObserver;
-    for (const target of [document, window]) {
-      const original = target.addEventListener.bind(target);
-      vi.spyOn(target, "addEventListener").mockImplementation((type, listener, options) => {
-        if (listener) added.push([target, type, listener, options]);
-        original(type, listener, options);
-      });
-    }
-  });
-  afterEach(() => {
-    for (const observer of observers.splice(0)) observer.disconnect();
-    globalThis.MutationObserver = Observer;
-    for (const [target, type, listener, options] of added.splice(0)) {
-      target.removeEventListener(type, listener, options as boolean | EventListenerOptions);
-    }
-    vi.restoreAllMocks();
-    vi.useRealTimers();
-  });
+  useIsolatedPages();
 }
 
 /** Opens the fixture page (a file of dev/game/pages, or HTML of the body) with the features running. */

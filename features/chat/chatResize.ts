@@ -1,9 +1,8 @@
 // The chats' text fields can be dragged taller or shorter; each chat keeps its height.
 import { isRecord } from "../../shared";
 import { readRows, requestPass, type PageFeature } from "../../page/framework";
-import { warn } from "../../page/framework/log";
 import { TEXT_FIELD, chatRoot, isOurField } from "./chatPage";
-import { localKey } from "./localKey";
+import { storedKey } from "../../page/framework/storedKey";
 
 export const MIN_HEIGHT = 32;
 export const MAX_HEIGHT = 300;
@@ -11,7 +10,7 @@ export const SAVE_AFTER_MS = 500;
 
 type Heights = Record<string, number>;
 
-const heights = localKey<Heights>(
+const heights = storedKey<Heights>(
   "chatResize",
   "chatHeights",
   (stored) => {
@@ -23,6 +22,7 @@ const heights = localKey<Heights>(
     return result;
   },
   () => requestPass(),
+  true,
 );
 
 const handled = new WeakSet<Element>();
@@ -61,7 +61,7 @@ function watch(field: HTMLElement, id: string) {
       const stored = map[id] ?? last;
       last = height;
       if (height === stored) return;
-      heights.save({ ...map, [id]: height }).catch((error: unknown) => warn("chatResize", error));
+      void heights.save({ ...map, [id]: height });
     }, SAVE_AFTER_MS);
   }).observe(field);
 }
@@ -69,7 +69,7 @@ function watch(field: HTMLElement, id: string) {
 function run() {
   if (!started) {
     started = true;
-    heights.follow();
+    heights.load();
   }
   const map = heights.value();
   if (!map) return;

@@ -2,8 +2,7 @@
 // the links to their profiles in lists and chat.
 import { cleanNickname, isRecord } from "../../shared";
 import { forgetRows, readRows, requestPass, type PageFeature } from "../../page/framework";
-import { warn } from "../../page/framework/log";
-import { localKey } from "./localKey";
+import { storedKey } from "../../page/framework/storedKey";
 
 type Nicknames = Record<string, string>;
 
@@ -13,11 +12,17 @@ const LINKS = 'a[href*="profiles.php" i][href*="xid=" i]';
 const LEFT_ALONE = `#sidebarroot, #topRoot, header, .${EDITOR}, #brimly-dock`;
 const LABEL_TITLE = "Your nickname for this player";
 
-const stored = localKey<Nicknames>("nicknames", "nicknames", readNicknames, () => {
-  removeLabels();
-  forgetRows("nicknames");
-  requestPass();
-});
+const stored = storedKey<Nicknames>(
+  "nicknames",
+  "nicknames",
+  readNicknames,
+  () => {
+    removeLabels();
+    forgetRows("nicknames");
+    requestPass();
+  },
+  true,
+);
 
 let started = false;
 /** The label drawn after each link, to take away with the link. */
@@ -97,7 +102,7 @@ function save(id: string, text: string) {
   const map = { ...(stored.value() ?? {}) };
   if (nickname === "") delete map[id];
   else map[id] = nickname;
-  stored.save(map).catch((error: unknown) => warn("nicknames", error));
+  void stored.save(map);
 }
 
 function closeEditor(id: string) {
@@ -178,7 +183,7 @@ function drawEditor(id: string, map: Nicknames) {
 function run() {
   if (!started) {
     started = true;
-    stored.follow();
+    stored.load();
   }
   const map = stored.value();
   if (!map) return;

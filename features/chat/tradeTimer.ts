@@ -1,16 +1,15 @@
 // The trade chat's wait between posts: a line above its text field that counts down the
 // 61 seconds after the player's last post there.
 import { requestPass, type PageFeature } from "../../page/framework";
-import { warn } from "../../page/framework/log";
 import { chatField, isTextField, tradeChat } from "./chatPage";
-import { localKey } from "./localKey";
+import { storedKey } from "../../page/framework/storedKey";
 
 export const TRADE_WAIT_MS = 61000;
 export const POST_CHECK_MS = 400;
 const LINE = "bl-trade-wait";
 const READY = "bl-trade-ready";
 
-const posted = localKey(
+const posted = storedKey(
   "tradeTimer",
   "tradePostedAt",
   (stored) => (typeof stored === "number" && Number.isFinite(stored) ? stored : 0),
@@ -18,6 +17,7 @@ const posted = localKey(
     if (on) draw();
     requestPass();
   },
+  true,
 );
 
 let listening = false;
@@ -93,7 +93,7 @@ function checkPost(field: HTMLTextAreaElement | HTMLInputElement) {
     const chat = tradeChat();
     const now = chat && chat.contains(field) ? field : chat ? chatField(chat) : null;
     if (!now || now.value.trim() !== "") return;
-    posted.save(Date.now()).catch((error: unknown) => warn("tradeTimer", error));
+    void posted.save(Date.now());
     if (on) draw();
   }, POST_CHECK_MS);
 }
@@ -118,7 +118,7 @@ function run() {
   on = true;
   if (!listening) {
     listening = true;
-    posted.follow();
+    posted.load();
     document.addEventListener("keydown", onKey, true);
     document.addEventListener("click", onClick, true);
   }

@@ -13,7 +13,7 @@ import {
 } from "../../page/framework";
 import { markOurs } from "../../page/framework/dom";
 import type { CityItem } from "../../page/hook/types";
-import { storedKey } from "./storedKey";
+import { storedKey } from "../../page/framework/storedKey";
 
 export interface CityGroup {
   id: number;

@@ -4,7 +4,7 @@ import { escape, isRecord } from "../../shared";
 import { pageIs, readRows, requestPass, setHtml, type PageFeature } from "../../page/framework";
 import { markOurs } from "../../page/framework/dom";
 import { propertyHappiness, propertyStatus, propertyType } from "./propertyRows";
-import { storedKey } from "./storedKey";
+import { storedKey } from "../../page/framework/storedKey";
 
 export interface PropertyFilter {
   type: string;

@@ -1,6 +1,6 @@
 // The sidebar's Areas list folds away under its heading, and stays folded across pages.
 import { requestPass, textOf, type PageFeature } from "../../page/framework";
-import { storedKey } from "../city/storedKey";
+import { storedKey } from "../../page/framework/storedKey";
 
 const TITLE = "bl-fold-title";
 const FOLDED = "bl-folded";

@@ -1,7 +1,7 @@
 // Sidebar icons the player Shift-clicked stay hidden, on every page, until the settings
 // page brings them back.
 import { readRows, requestPass, type PageFeature } from "../../page/framework";
-import { storedKey } from "../city/storedKey";
+import { storedKey } from "../../page/framework/storedKey";
 
 const LISTS = 'ul[class*="status-icons_"], ul[class*="statusIcons_"]';
 const ICON = 'ul[class*="status-icons_"] > li, ul[class*="statusIcons_"] > li';

@@ -1,15 +1,16 @@
 // One key of local storage that a feature keeps in module state for the document: read
-// once on the feature's first run, optionally followed through the change event, and saved.
-import { pageChrome, readKey } from "../../page/framework/chrome";
-import { warn } from "../../page/framework/log";
+// once on the feature's first run, optionally followed through the change event (so that
+// other pages and the settings page show at once), and saved.
+import { pageChrome, readKey } from "./chrome";
+import { warn } from "./log";
 
 export interface StoredKey<T> {
   /** starts the read (and the change listener); later calls do nothing */
   load(): void;
   /** the value, or null until the read has come */
   value(): T | null;
-  /** keeps and stores a new value */
-  save(value: T): void;
+  /** keeps and stores a new value; a failed write is logged, never thrown */
+  save(value: T): Promise<void>;
 }
 
 /**
@@ -54,7 +55,7 @@ export function storedKey<T>(
     value: () => current,
     save(value) {
       current = value;
-      pageChrome()
+      return pageChrome()
         .storage.local.set({ [key]: value })
         .catch((error: unknown) => warn(owner, error));
     },

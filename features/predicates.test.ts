@@ -2,7 +2,7 @@
 // Where each feature belongs: for every feature, game addresses where it is on the page
 // and look-alike addresses where it is not, checked one by one and then all together, so
 // that features which must not share a page never do and every page's set is known.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ROUTES, routeFor } from "../dev/game/routes";
 import { LISTS, listFor } from "../page/lists";
 import { VALUE_PAGES, valuePageFor } from "../page/values";
@@ -483,6 +483,32 @@ describe("where each feature belongs", () => {
     const wrongOff = row.off.filter((address) => isHere(id, visit(address)));
     expect(wrongOn.map(urlOf), "not on").toEqual([]);
     expect(wrongOff.map(urlOf), "not off").toEqual([]);
+  });
+
+  it("reads the page in `here` only where the feature says so, as passes keep the answer per address", () => {
+    const names = ["querySelector", "querySelectorAll", "getElementById", "getElementsByClassName"];
+    const spies = names.flatMap((name) =>
+      [document, Element.prototype]
+        .filter((target) => name in target)
+        .map((target) => vi.spyOn(target as unknown as Record<string, () => unknown>, name)),
+    );
+    const queries = () => spies.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+    const reads = new Set<string>();
+    try {
+      for (const [id, feature] of registry) {
+        for (const address of allAddresses) {
+          const url = visit(address);
+          const before = queries();
+          feature.here(url);
+          if (queries() > before) reads.add(id);
+        }
+      }
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    const unflagged = [...reads].filter((id) => !registry.get(id)?.hereReadsPage);
+    expect(unflagged, "features whose here reads the page without hereReadsPage").toEqual([]);
+    expect([...reads], "the flight screen's feature reads the page").toContain("quietFlight");
   });
 
   it("gives every feature a page of the fixture site", () => {

@@ -9,6 +9,7 @@ export const quietFlight: PageFeature = {
     Boolean(
       document.querySelector('#travel-root time[datetime], [class*="flightProgressSection___"]'),
     ),
+  hereReadsPage: true,
   css: `#travel-root [class*="factWrapper___"],#travel-root [class*="airspaceScene___"]{display:none!important}`,
 };
 

@@ -164,6 +164,48 @@ describe("passes", () => {
     expect(other.run).toHaveBeenCalledTimes(1);
   });
 
+  it("asks `here` once per address and settings, and a page-reading `here` on every pass", async () => {
+    const byAddress = probe("tripPlanner", vi.fn(() => true));
+    const flight = () => document.querySelector(".flight") !== null;
+    const byPage = probe("quietFlight", vi.fn(flight), { hereReadsPage: true });
+    const fw = await boot("/page.php?sid=travel", [byAddress, byPage], {
+      tripPlanner: true,
+      quietFlight: true,
+    });
+    const startUp = vi.mocked(byAddress.here).mock.calls.length;
+    fw.runPass();
+    fw.runPass();
+    expect(byAddress.here).toHaveBeenCalledTimes(startUp);
+    expect(byPage.run).not.toHaveBeenCalled();
+
+    document.body.insertAdjacentHTML("beforeend", '<div class="flight"></div>');
+    fw.runPass();
+    expect(byPage.run).toHaveBeenCalledTimes(1);
+    expect(style("quietFlight")).not.toBeNull();
+    document.querySelector(".flight")!.remove();
+    fw.runPass();
+    expect(byPage.off).toHaveBeenCalledTimes(1);
+    expect(style("quietFlight")).toBeNull();
+
+    location.hash = "#/other";
+    fw.runPass();
+    expect(byAddress.here).toHaveBeenCalledTimes(startUp + 1);
+    fw.applySettings({ ...settings });
+    expect(byAddress.here).toHaveBeenCalledTimes(startUp + 2);
+  });
+
+  it("puts back a style sheet and the accent that the game's own writes took away", async () => {
+    const feature = probe("tripPlanner", () => true);
+    const fw = await boot("/page.php?sid=travel", [feature], { tripPlanner: true });
+    style("tripPlanner")!.remove();
+    document.documentElement.setAttribute("style", "color: black");
+    fw.runPass();
+    expect(style("tripPlanner")).not.toBeNull();
+    expect(document.querySelectorAll("#bl-css-tripPlanner")).toHaveLength(1);
+    expect(document.documentElement.style.getPropertyValue("--bl-acc")).toBe(settings.accent);
+    expect(document.documentElement.style.getPropertyValue("color")).toBe("black");
+  });
+
   it("a feature that was never on never gets off", async () => {
     const never = probe("travelStock", () => false);
     const fw = await boot("/page.php?sid=travel", [probe("tripPlanner", () => true), never], {

@@ -14,12 +14,30 @@ let lastHref = "";
 /** The features that were on at the latest pass. */
 const active = new Set<string>();
 
+/**
+ * Which features are on, worked out once per address and settings record: a pass over
+ * a settled page then asks nothing of the hundred features that do not belong on it.
+ * Features whose `here` also reads the page are asked again on every pass.
+ */
+interface Plan {
+  href: string;
+  settings: Settings;
+  on: boolean[];
+}
+let plan: Plan | null = null;
+
+/** The style sheets put in, by feature id, kept by reference rather than looked up. */
+const styles = new Map<string, HTMLStyleElement>();
+/** The accent last written, and the root's style attribute as our write left it. */
+let accentWritten = { accent: "", style: "" };
+
 export function currentState(): PageState | null {
   return state;
 }
 
 export function setState(next: PageState): void {
   state = next;
+  plan = null;
   newEpoch();
 }
 
@@ -37,38 +55,70 @@ export function isHere(feature: PageFeature, url: URL): boolean {
   }
 }
 
+function planFor(href: string, settings: Settings): Plan {
+  const features = registeredFeatures();
+  if (plan?.href === href && plan.settings === settings && plan.on.length === features.length) {
+    return plan;
+  }
+  const url = new URL(href);
+  const on = features.map(
+    (feature) =>
+      featureOn(settings, feature.id) && (feature.hereReadsPage === true || isHere(feature, url)),
+  );
+  plan = { href, settings, on };
+  return plan;
+}
+
 function keepStyle(feature: PageFeature, on: boolean) {
-  const id = STYLE_PREFIX + feature.id;
-  const present = document.getElementById(id);
+  let present = styles.get(feature.id);
+  if (!present) {
+    // One left by an earlier run of the script in this document is taken over.
+    const found = document.getElementById(STYLE_PREFIX + feature.id);
+    if (found instanceof HTMLStyleElement) styles.set(feature.id, (present = found));
+  }
   if (!on) {
-    present?.remove();
+    if (present) {
+      present.remove();
+      styles.delete(feature.id);
+    }
     return;
   }
-  if (present) return;
-  const style = document.createElement("style");
-  style.id = id;
+  if (present?.isConnected) return;
+  const style = present ?? document.createElement("style");
+  style.id = STYLE_PREFIX + feature.id;
   // The class keeps the framework's own observer from taking the insertion for a page change.
   style.className = "bl-css";
   style.textContent = feature.css ?? "";
   (document.head ?? document.documentElement).append(style);
+  styles.set(feature.id, style);
 }
 
 function setAccent(accent: string) {
-  const root = document.documentElement.style;
-  if (root.getPropertyValue("--bl-acc") !== accent) root.setProperty("--bl-acc", accent);
+  const root = document.documentElement;
+  const style = root.getAttribute("style") ?? "";
+  if (accentWritten.accent === accent && accentWritten.style === style) return;
+  if (root.style.getPropertyValue("--bl-acc") !== accent)
+    root.style.setProperty("--bl-acc", accent);
+  accentWritten = { accent, style: root.getAttribute("style") ?? "" };
 }
 
 export function runPass(): void {
   const now = state;
   if (!now) return;
-  const url = currentUrl();
-  if (url.href !== lastHref) {
+  const href = location.href;
+  if (href !== lastHref) {
     if (lastHref !== "") newEpoch();
-    lastHref = url.href;
+    lastHref = href;
   }
   setAccent(now.settings.accent);
-  for (const feature of registeredFeatures()) {
-    const on = isHere(feature, url) && featureOn(now.settings, feature.id);
+  const { on: planned } = planFor(href, now.settings);
+  const features = registeredFeatures();
+  let url: URL | null = null;
+  for (let i = 0; i < features.length; i++) {
+    const feature = features[i];
+    let on = planned[i];
+    if (on && feature.hereReadsPage) on = isHere(feature, (url ??= new URL(href)));
+    if (!on && !active.has(feature.id)) continue;
     if (feature.css !== undefined) keepStyle(feature, on);
     try {
       if (on) {

@@ -30,8 +30,13 @@ export interface PageState {
 export interface PageFeature {
   /** the feature's catalogue id */
   id: string;
-  /** whether the feature belongs on the page at this address */
+  /**
+   * whether the feature belongs on the page at this address; asked once per address and
+   * settings record, so it reads the address only unless `hereReadsPage` is set
+   */
   here(url: URL): boolean;
+  /** `here` also reads what the page shows, so it is asked on every pass */
+  hereReadsPage?: boolean;
   /** a style sheet present exactly while the feature is on */
   css?: string;
   /** brings the feature's additions up to date with the page; must be idempotent */

@@ -5,8 +5,8 @@
 // changes a pass makes on an unchanged page; on the hospital list grown to 1,000 rows
 // also a row annotator of the kind the list features are. Prints medians, marks a figure
 // over its bound with OVER and lists the costliest features beside it; it does not fail.
-//   BENCH_ONLY=<part of a name>  only the matching pages
-//   BENCH_PROFILE=1              every feature's share, and the framework's own share
+//   BENCH_ONLY=<part of a name>  only the matching pages ("annotator", "filters", "dock": those)
+//   BENCH_PROFILE=1              every feature's share of both passes, and the framework's own
 //   BENCH_WITHOUT=<id>,<id>      the pass after a change with each feature left out
 import { median } from "./median";
 import { build } from "esbuild";
@@ -42,6 +42,7 @@ interface Bench {
   canTouch(selector: string): boolean;
   profile(count: number, selector?: string): [string, number][];
   heres(): [number, number];
+  annotatorAlone(): number;
   barePasses(): number;
   touchedWithout(id: string, selector: string): number;
   walk(): [number, number];
@@ -147,6 +148,8 @@ async function rowAnnotator(context: BrowserContext, spec: BenchPage) {
     ticked.push(time);
     tickWalks.push(one);
   }
+  const alone: number[] = [];
+  for (let i = 0; i < 7; i++) alone.push(await handle.evaluate((b) => b.annotatorAlone()));
   const settled = await mutationsOfOnePass(page);
   await handle.evaluate((b) => b.use(false));
   const plain = await samples(page, RUNS);
@@ -157,6 +160,10 @@ async function rowAnnotator(context: BrowserContext, spec: BenchPage) {
   });
   console.log(`Row annotator, ${spec.name} ${size}, CPU slowed ${THROTTLE}x, medians of ${RUNS}`);
   console.log(`  first pass (start-up, every row): ${ms(first)}  ${walks(first, walk)}`);
+  console.log(
+    `  its first pass on its own (labels taken off and every row labelled anew): ` +
+      `${ms(median(alone))}  ${walks(median(alone), unchanged.walk)}`,
+  );
   console.log(
     `  pass over the unchanged list: ${ms(unchanged.pass)}  ${walks(unchanged.pass, unchanged.walk)}` +
       `  (walk of ${unchanged.elements} elements: ${ms(unchanged.walk)})`,
@@ -254,7 +261,7 @@ async function wholePage(context: BrowserContext, spec: BenchPage) {
     }
     const time = median(times);
     touched = `, after one row changed ${ms(time)} ${walks(time, settledPass.walk)}${over(time, settledPass.walk, TOUCHED_BOUND)}`;
-    if (time / settledPass.walk > TOUCHED_BOUND)
+    if (time / settledPass.walk > TOUCHED_BOUND || process.env.BENCH_PROFILE)
       lines.push(`  costliest after a change: ${await costliest(page, spec.touch)}`);
   } else if (spec.touch) touched = `, no row matches ${spec.touch}`;
   // BENCH_WITHOUT=id,id,...: the pass after a change with each of these features left out.
@@ -274,7 +281,7 @@ async function wholePage(context: BrowserContext, spec: BenchPage) {
       `  a pass whose features' runs do nothing: ${ms(await handle.evaluate((b) => b.barePasses()))}`,
     );
   }
-  if (settledPass.pass / settledPass.walk > SETTLED_BOUND)
+  if (settledPass.pass / settledPass.walk > SETTLED_BOUND || process.env.BENCH_PROFILE)
     lines.unshift(`  costliest settled: ${await costliest(page)}`);
   console.log(
     `${spec.name}${size ? " " + size : ""}: first pass ${ms(first)} ${walks(first, walk)}, ` +
@@ -319,19 +326,21 @@ async function dockTick(context: BrowserContext) {
   );
 }
 
-// BENCH_ONLY=<part of a name> runs only the matching pages of BENCH_PAGES.
+// BENCH_ONLY=<part of a name> runs only the matching pages of BENCH_PAGES, or "annotator",
+// "filters" or "dock" for those parts.
 const only = process.env.BENCH_ONLY;
+const runs = (part: string) => !only || only === part;
 
 try {
   const context = await browser.newContext({ ignoreHTTPSErrors: true });
-  if (!only) {
+  if (runs("annotator")) {
     await rowAnnotator(context, {
       name: "hospital list",
       address: "/hospitalview.php",
       grow: (page) => growHospital(page, 1000),
     });
-    await listFilters(context);
   }
+  if (runs("filters")) await listFilters(context);
   console.log(
     `Every feature on, CPU slowed ${THROTTLE}x, medians of ${RUNS}; ` +
       `bounds: settled ${SETTLED_BOUND} walks, after one row changed ${TOUCHED_BOUND}`,
@@ -339,7 +348,7 @@ try {
   for (const spec of BENCH_PAGES) {
     if (!only || spec.name.includes(only)) await wholePage(context, spec);
   }
-  if (!only) await dockTick(context);
+  if (runs("dock")) await dockTick(context);
 } finally {
   await browser.close();
   await front.close();

@@ -8,6 +8,7 @@ import { startFilters, updateFilters } from "../page/lists";
 import { rerunValues, startValues } from "../page/values";
 import {
   applySettings,
+  forgetRows,
   loadItems,
   numberIn,
   ownText,
@@ -17,8 +18,10 @@ import {
   removeAll,
   runPass,
   startFeatures,
+  type PageFeature,
   textOf,
 } from "../page/framework";
+import { currentState } from "../page/framework/pass";
 import { registeredFeatures } from "../page/framework/registry";
 
 const ROWS = ".user-info-list-wrap > li";
@@ -47,7 +50,7 @@ const stand: Record<string, unknown> = {
 (window as unknown as { __blChrome: unknown }).__blChrome = stand;
 
 loadContentParts(FEATURE_GROUPS);
-registerFeatures({
+const annotator: PageFeature = {
   id: "benchRows",
   here: (url) => url.pathname === "/hospitalview.php",
   css: ".bl-bench { color: var(--bl-acc); margin-left: 6px; }",
@@ -76,7 +79,8 @@ registerFeatures({
     for (const [info, label] of labels) putChild(info, "bl-bench", label);
   },
   off: () => removeAll(".bl-bench"),
-});
+};
+registerFeatures(annotator);
 
 /**
  * Repeats `work` until `atLeast` ms have gone by; the mean time of one, in ms. Long enough
@@ -166,6 +170,19 @@ let current = settingsWith(true);
       touch(cells, from + i * 37);
       fullPass();
     });
+  },
+  /**
+   * The annotator's first pass on its own, every row read and labelled anew: the mean
+   * time of taking its labels off and running it from scratch (so an upper bound).
+   */
+  annotatorAlone(): number {
+    const state = currentState();
+    if (!state) return -1;
+    return meanOf(() => {
+      annotator.off?.();
+      forgetRows("benchRows");
+      annotator.run?.(state);
+    }, 300);
   },
   /** The mean time of asking every registered feature whether it belongs on the page, and their count. */
   heres(): [number, number] {

@@ -8,6 +8,9 @@
 //   BENCH_ONLY=<part of a name>  only the matching pages ("annotator", "filters", "dock": those)
 //   BENCH_PROFILE=1              every feature's share of both passes, and the framework's own
 //   BENCH_WITHOUT=<id>,<id>      the pass after a change with each feature left out
+//   BENCH_CPU=1                  the functions with most self time in the passes after a
+//                                change, from Chromium's profiler (the script unminified)
+//   BENCH_CPU=<function>         the same, only of the samples inside that function
 import { median } from "./median";
 import { build } from "esbuild";
 import { join } from "node:path";
@@ -55,7 +58,7 @@ async function pageScript(root: string, entry = "bench/page-entry.ts"): Promise<
     bundle: true,
     write: false,
     format: "iife",
-    minify: true,
+    minify: !process.env.BENCH_CPU,
     target: "es2020",
     platform: "browser",
     define: { __BL_SERVER__: "undefined" },
@@ -230,6 +233,67 @@ async function listFilters(context: BrowserContext) {
   await page.close();
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** The functions with most self time over passes after a change, from the CPU profile. */
+async function selfTimes(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 50 });
+  await cdp.send("Profiler.start");
+  const handle = await bench(page);
+  for (let i = 0; i < 10; i++) {
+    await handle.evaluate((b, [selector, from]) => b.touchedPasses(selector, from), [
+      selector,
+      i * 101,
+    ] as const);
+  }
+  const { profile } = (await cdp.send("Profiler.stop")) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const nameOf = (id: number) => {
+    const { functionName, lineNumber } = byNode.get(id)!.callFrame;
+    return `${functionName || "(anonymous)"}:${lineNumber + 1}`;
+  };
+  const self = new Map<string, number>();
+  const inclusive = new Map<string, number>();
+  let total = 0;
+  const within = process.env.BENCH_CPU === "1" ? "" : (process.env.BENCH_CPU ?? "");
+  const inside = (id: number) => {
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      if (byNode.get(at)!.callFrame.functionName === within) return true;
+    }
+    return false;
+  };
+  profile.samples.forEach((id, i) => {
+    const name = nameOf(id);
+    if (name.startsWith("(idle)") || (within && !inside(id))) return;
+    const delta = profile.timeDeltas[i] ?? 0;
+    total += delta;
+    self.set(name, (self.get(name) ?? 0) + delta);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const each = nameOf(at);
+      if (seen.has(each)) continue;
+      seen.add(each);
+      inclusive.set(each, (inclusive.get(each) ?? 0) + delta);
+    }
+  });
+  const top = (times: Map<string, number>, label: string) =>
+    [...times]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25)
+      .map(([name, time]) => `  ${label} ${((100 * time) / total).toFixed(1)}% ${name}`);
+  return [...top(self, "self"), ...top(inclusive, "with callees")];
+}
+
 const over = (time: number, walk: number, bound: number) => (time / walk > bound ? " OVER" : "");
 
 /** The costliest features of a few passes, for a figure over its bound. */
@@ -264,6 +328,7 @@ async function wholePage(context: BrowserContext, spec: BenchPage) {
     if (time / settledPass.walk > TOUCHED_BOUND || process.env.BENCH_PROFILE)
       lines.push(`  costliest after a change: ${await costliest(page, spec.touch)}`);
   } else if (spec.touch) touched = `, no row matches ${spec.touch}`;
+  if (process.env.BENCH_CPU && spec.touch) lines.push(...(await selfTimes(page, spec.touch)));
   // BENCH_WITHOUT=id,id,...: the pass after a change with each of these features left out.
   for (const id of (process.env.BENCH_WITHOUT ?? "").split(",").filter(Boolean)) {
     if (!spec.touch) break;

@@ -1,5 +1,12 @@
 // Numbers the shown members of a faction's member list from 1, in page order.
-import { pageIs, putChild, readRows, removeAll, type PageFeature } from "../../page/framework";
+import {
+  lookUp,
+  pageIs,
+  putChild,
+  readRows,
+  removeAll,
+  type PageFeature,
+} from "../../page/framework";
 import { MEMBER_ROWS, rowsMoved } from "./memberRows";
 import { firstWithClass } from "./present";
 
@@ -61,8 +68,10 @@ function unwatch() {
 }
 
 function run() {
-  const wrap = firstWithClass("faction-info-wrap");
-  const list = wrap ? wrap.querySelector(".members-list") : null;
+  const list = lookUp("memberNumbers:list", () => {
+    const wrap = firstWithClass("faction-info-wrap");
+    return wrap ? wrap.querySelector(".members-list") : null;
+  });
   const { rows, changed, any } = readRows("memberNumbers", list, MEMBER_ROWS);
   watch(list);
   // A row that gained or lost its member cell moves the numbers after it.

@@ -1,6 +1,7 @@
 // The member rows of a faction's list and the note row under each of them, which the
 // last-seen, inactivity and stats features share: one line of parts in the fixed order
 // seen, away, stats, whoever writes first.
+import { lookUp } from "../../page/framework";
 import { withClass } from "./present";
 
 /** The rows of a member list, as the row reader looks for them inside the list. */
@@ -20,10 +21,12 @@ export function playerIdIn(element: Element): number {
 
 /** The list of members on a faction page: the first `.members-list` that holds a `.table-body`. */
 export function memberList(): Element | null {
-  for (const list of Array.from(withClass("members-list"))) {
-    if (list.getElementsByClassName("table-body").length > 0) return list;
-  }
-  return null;
+  return lookUp("memberRows:list", () => {
+    for (const list of Array.from(withClass("members-list"))) {
+      if (list.getElementsByClassName("table-body").length > 0) return list;
+    }
+    return null;
+  });
 }
 
 const ids = new WeakMap<Element, number>();
@@ -132,6 +135,8 @@ const lastRows = new Map<string, readonly Element[]>();
 export function rowsMoved(key: string, rows: readonly Element[]): boolean {
   const before = lastRows.get(key);
   lastRows.set(key, rows);
+  // The row reader hands back the same list while no row came, went or moved.
+  if (before === rows) return false;
   return !before || before.length !== rows.length || rows.some((row, i) => row !== before[i]);
 }
 
@@ -145,11 +150,7 @@ export function dropStaleNotesAfter(
   rows: readonly Element[],
   changed: readonly Element[],
 ): void {
-  const before = lastRows.get(key);
-  lastRows.set(key, rows);
-  const moved =
-    !before || before.length !== rows.length || rows.some((row, i) => row !== before[i]);
-  if (moved) return dropStaleNoteRows();
+  if (rowsMoved(key, rows)) return dropStaleNoteRows();
   for (const row of changed) {
     const next = row.nextElementSibling;
     if (next && next.classList.contains(NOTE) && staleNote(next)) next.remove();

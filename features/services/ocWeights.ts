@@ -81,13 +81,19 @@ function run() {
     const role = textOf(slot.parentElement?.querySelector('[class*="title___"]'));
     lines.push([slot, weightLine(found, crimeOf(slot), role)]);
   }
+  if (lines.length > 0) shown = true;
   for (const [slot, line] of lines) {
     const element = putChild(slot, "bl-weight", line, "after");
     if (element.title !== TIP) element.title = TIP;
   }
 }
 
+/** Whether lines may be on the page: a pass without the service then looks for none. */
+let shown = false;
+
 function clear() {
+  if (!shown) return;
+  shown = false;
   removeAll(".bl-weight");
   forgetDrawn("ocWeights");
 }

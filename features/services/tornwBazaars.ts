@@ -79,13 +79,18 @@ export function boxHtml(item: number, entry: Entry, nowMs = Date.now()): string 
   return "<b>Cheapest bazaars (TornW)</b><ul>" + rows.join("") + "</ul>";
 }
 
+/** Whether a box may be on the page: a pass without one to show then looks for none. */
+let shown = false;
+
 function run() {
   const list = document.querySelector('[class*="sellerList___"]');
   const item = itemInHash(location.hash);
   if (!serviceReady(servicesCopy(), "tornw") || !list || item === 0) {
-    removeAll(".bl-bz");
+    if (shown) removeAll(".bl-bz");
+    shown = false;
     return;
   }
+  shown = true;
   if (!bazaars.has(item)) askItem(item);
   const box = putChild(list, "bl-bz", boxHtml(item, bazaars.get(item)!), "before");
   if (box.dataset.item !== String(item)) box.dataset.item = String(item);

@@ -115,6 +115,23 @@ export function touchedSince(mark: ChangeMark): Touch[] | null {
   return touches;
 }
 
+/**
+ * Whether the game put elements in or took them out since the mark, as far as the log
+ * can tell: a mark of another epoch, one whose batches were dropped, or a document the
+ * log cannot watch count as moved.
+ */
+export function elementsMovedSince(mark: ChangeMark): boolean {
+  flush();
+  if (!observer || mark.epoch !== epoch) return true;
+  if (mark.seq === seq) return false;
+  if (batches.length === 0 || mark.seq + 1 < batches[0].seq) return true;
+  for (const batch of batches) {
+    if (batch.seq <= mark.seq) continue;
+    for (const touch of batch.touches) if (touch.kind !== TARGET) return true;
+  }
+  return false;
+}
+
 /** Makes every reader read everything at its next look: start-up, settings, navigation. */
 export function newEpoch(): void {
   epoch++;

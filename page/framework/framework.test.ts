@@ -165,7 +165,10 @@ describe("passes", () => {
   });
 
   it("asks `here` once per address and settings, and a page-reading `here` on every pass", async () => {
-    const byAddress = probe("tripPlanner", vi.fn(() => true));
+    const byAddress = probe(
+      "tripPlanner",
+      vi.fn(() => true),
+    );
     const flight = () => document.querySelector(".flight") !== null;
     const byPage = probe("quietFlight", vi.fn(flight), { hereReadsPage: true });
     const fw = await boot("/page.php?sid=travel", [byAddress, byPage], {

@@ -5,6 +5,7 @@ export { applySettings, runPass } from "./pass";
 export { requestPass, startFeatures } from "./start";
 export { itemsByName, loadItems } from "./items";
 export { forgetRows, readRows, type RowChanges } from "./rows";
+export { lookUp } from "./lookUp";
 export { newEpoch } from "./changes";
 export {
   insideOurs,

@@ -3,6 +3,7 @@ import { featureOn, type Settings } from "../../shared";
 import { warn } from "./log";
 import { newEpoch } from "./changes";
 import { registeredFeatures } from "./registry";
+import { forgetLookUps } from "./lookUp";
 import { forgetRows } from "./rows";
 import type { PageFeature, PageState } from "./types";
 
@@ -102,6 +103,12 @@ function setAccent(accent: string) {
   accentWritten = { accent, style: root.getAttribute("style") ?? "" };
 }
 
+/** A feature coming on or going off starts its row readers and look-ups afresh. */
+function forget(featureId: string) {
+  forgetRows(featureId);
+  forgetLookUps(featureId);
+}
+
 export function runPass(): void {
   const now = state;
   if (!now) return;
@@ -122,11 +129,11 @@ export function runPass(): void {
     if (feature.css !== undefined) keepStyle(feature, on);
     try {
       if (on) {
-        if (!active.has(feature.id)) forgetRows(feature.id);
+        if (!active.has(feature.id)) forget(feature.id);
         active.add(feature.id);
         feature.run?.(now);
       } else if (active.delete(feature.id)) {
-        forgetRows(feature.id);
+        forget(feature.id);
         feature.off?.();
       }
     } catch (error) {

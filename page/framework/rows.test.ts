@@ -167,6 +167,33 @@ describe("readRows", () => {
   });
 });
 
+describe("lookUp", () => {
+  const finder = () => vi.fn(() => document.querySelector(".list___p9q"));
+
+  it.each([
+    ["a timer's text written anew", () => (rowsNamed("Ava")[0]!.lastChild!.textContent = "9h"), 1],
+    ["Brimly's own addition", () => fw.putChild(rowsNamed("Ava")[0]!, "bl-note", "note"), 1],
+    ["a row the game put in", () => list()!.insertAdjacentHTML("beforeend", rowsHtml(["Eve"])), 2],
+    ["a row the game took out", () => rowsNamed("Ava")[0]!.remove(), 2],
+    ["a new epoch", () => fw.newEpoch(), 2],
+    ["the kept list put in anew", () => (document.body.innerHTML = listHtml(["Duke", "Ava"])), 2],
+  ])("after %s, finds %i time(s) in all", (_, change, times) => {
+    const find = finder();
+    expect(fw.lookUp("probe:list", find)).toBe(list());
+    change();
+    expect(fw.lookUp("probe:list", find)).toBe(list());
+    expect(find).toHaveBeenCalledTimes(times);
+  });
+
+  it("keeps each key's answer apart", () => {
+    const find = finder();
+    fw.lookUp("probe:list", find);
+    fw.lookUp("other:list", find);
+    fw.lookUp("probe:list", find);
+    expect(find).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("a row annotator in the passes", () => {
   let settings: Settings;
   let reads: string[] = [];

@@ -62,18 +62,6 @@ export function cachedFaction(id: number): FactionData | null {
   return before;
 }
 
-let lastHref = "";
-let lastUrl: URL | null = null;
-
-/** The page's address, parsed once for each address. */
-export function pageUrl(): URL {
-  if (!lastUrl || location.href !== lastHref) {
-    lastHref = location.href;
-    lastUrl = new URL(lastHref);
-  }
-  return lastUrl;
-}
-
 /** The faction a faction page shows: the profile's id, else 0 for the player's own. */
 export function pageFactionId(url: URL): number {
   if (url.searchParams.get("step") !== "profile") return 0;

@@ -1,6 +1,6 @@
 // The faction's id beside its name on faction pages; a press copies it.
-import { pageIs, removeAll, type PageFeature } from "../../page/framework";
-import { cachedFaction, pageFactionId, pageUrl } from "./factionData";
+import { currentUrl, pageIs, removeAll, type PageFeature } from "../../page/framework";
+import { cachedFaction, pageFactionId } from "./factionData";
 import { firstWithClass } from "./present";
 
 /** The faction the page shows, as far as it is known yet; 0 when not. */
@@ -32,7 +32,7 @@ function idButton(title: Element): HTMLButtonElement {
 }
 
 function run() {
-  const id = shownFactionId(pageUrl());
+  const id = shownFactionId(currentUrl());
   const title =
     firstWithClass("faction-info-wrap")?.querySelector(":scope > .title-black") ??
     firstWithClass("faction-name");

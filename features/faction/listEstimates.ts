@@ -1,9 +1,14 @@
 // "Stats?" buttons beside the players of the game's lists: a press asks for that player's
 // battle-stat estimate, and every button of the same player shows it.
 import { ask, featureOn, isRecord, type Settings } from "../../shared";
-import { readRows, removeAll, type PageFeature, type PageState } from "../../page/framework";
+import {
+  currentUrl,
+  readRows,
+  removeAll,
+  type PageFeature,
+  type PageState,
+} from "../../page/framework";
 import { estimateCache, keepEstimate } from "./estimates";
-import { pageUrl } from "./factionData";
 import { MEMBER_ROWS, memberList } from "./memberRows";
 import { withClass } from "./present";
 
@@ -119,7 +124,7 @@ function button(id: number): HTMLButtonElement {
 }
 
 function run(state: PageState) {
-  const list = listFor(pageUrl(), state.settings);
+  const list = listFor(currentUrl(), state.settings);
   if (!list) {
     // Switched over to the ranges under each member: the buttons there go.
     const members = withClass("bl-est").length > 0 ? memberList() : null;

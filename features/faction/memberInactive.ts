@@ -1,6 +1,6 @@
 // Marks the members of a faction page who have not been active for a day or more.
-import { readRows, type PageFeature } from "../../page/framework";
-import { cachedFaction, pageFactionId, pageUrl, type FactionData } from "./factionData";
+import { currentUrl, readRows, type PageFeature } from "../../page/framework";
+import { cachedFaction, pageFactionId, type FactionData } from "./factionData";
 import { onMemberPage } from "./memberLastSeen";
 import {
   clearMemberNotes,
@@ -63,7 +63,7 @@ function mark(row: Element, days: number) {
 const drawn = { data: null as FactionData | null, minute: -1 };
 
 function run() {
-  const data = cachedFaction(pageFactionId(pageUrl()));
+  const data = cachedFaction(pageFactionId(currentUrl()));
   if (!data) return;
   const { rows, changed } = readRows("memberInactive", memberList(), MEMBER_ROWS);
   const now = Date.now() / 1000;

@@ -1,6 +1,6 @@
 // Under each member of a faction page: online now, or idle or offline and when last active.
-import { pageIs, readRows, type PageFeature } from "../../page/framework";
-import { cachedFaction, pageFactionId, pageUrl, timeAgo, type FactionData } from "./factionData";
+import { currentUrl, pageIs, readRows, type PageFeature } from "../../page/framework";
+import { cachedFaction, pageFactionId, timeAgo, type FactionData } from "./factionData";
 import {
   clearMemberNotes,
   dropStaleNotesAfter,
@@ -36,7 +36,7 @@ export function seenPart(
 const drawn = { data: null as FactionData | null, minute: -1 };
 
 function run() {
-  const data = cachedFaction(pageFactionId(pageUrl()));
+  const data = cachedFaction(pageFactionId(currentUrl()));
   if (!data) return;
   const { rows, changed, any } = readRows("memberLastSeen", memberList(), MEMBER_ROWS);
   const now = Date.now() / 1000;

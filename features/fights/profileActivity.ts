@@ -1,7 +1,13 @@
 // The player's online status and last action at the top of a profile, from the companion
 // server's `player` look-up, asked again when the answer is a minute old.
 import { ask, escape, isRecord, type PlayerRecord } from "../../shared";
-import { putChild, removeAll, requestPass, type PageFeature } from "../../page/framework";
+import {
+  currentUrl,
+  putChild,
+  removeAll,
+  requestPass,
+  type PageFeature,
+} from "../../page/framework";
 import { profileHeading, profileId } from "./pages";
 
 const STALE_MS = 60000;
@@ -35,7 +41,7 @@ export function activityHtml(lastAction: PlayerRecord["lastAction"]): string {
 
 function run() {
   const heading = profileHeading();
-  const id = profileId(new URL(location.href));
+  const id = profileId(currentUrl());
   if (!heading || id === 0) return;
   const cached = players.get(id);
   if (!cached || Date.now() - cached.at > STALE_MS) lookUp(id);

@@ -1,5 +1,5 @@
 // A button in the profile heading that copies the player's id.
-import { removeAll, type PageFeature } from "../../page/framework";
+import { currentUrl, removeAll, type PageFeature } from "../../page/framework";
 import { profileHeading, profileId } from "./pages";
 
 const BUTTON = "bl-copy-id";
@@ -21,7 +21,7 @@ async function copy(button: HTMLElement, id: number) {
 
 function run() {
   const heading = profileHeading();
-  const id = profileId(new URL(location.href));
+  const id = profileId(currentUrl());
   if (!heading || id === 0 || heading.querySelector("." + BUTTON)) return;
   const button = document.createElement("button");
   button.type = "button";

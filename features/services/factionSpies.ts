@@ -2,7 +2,7 @@
 // on a faction's profile and on the enemy side of a war. Each faction is asked once per
 // document; only spies are drawn, never the state of the request.
 import { ask, isRecord, SERVICES } from "../../shared";
-import { pageIs, putChild, requestPass, type PageFeature } from "../../page/framework";
+import { currentUrl, pageIs, putChild, requestPass, type PageFeature } from "../../page/framework";
 import { removeByClass } from "./liveQueries";
 import { forgetDrawn, rowsToDraw } from "./rowsToDraw";
 import { serviceReady, servicesCopy } from "./servicesCopy";
@@ -125,7 +125,7 @@ function run() {
     return;
   }
   const writes: [Element, { text: string; title: string }][] = [];
-  for (const place of factionsHere(new URL(location.href))) {
+  for (const place of factionsHere(currentUrl())) {
     if (!spies.factions.has(place.faction)) askFaction(place.faction, service);
     const entry = spies.factions.get(place.faction);
     if (!entry || entry === "asking" || "error" in entry || !place.list) continue;

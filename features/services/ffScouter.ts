@@ -2,7 +2,7 @@
 // player list. Ids go to the service at most once per document, 300 at a time, with one
 // request in flight.
 import { ask, isRecord } from "../../shared";
-import { pageIs, requestPass, type PageFeature } from "../../page/framework";
+import { currentUrl, pageIs, requestPass, type PageFeature } from "../../page/framework";
 import { removeByClass } from "./liveQueries";
 import { forgetDrawn, rowsToDraw } from "./rowsToDraw";
 import { serviceReady, servicesCopy } from "./servicesCopy";
@@ -178,7 +178,7 @@ function run() {
     clear();
     return;
   }
-  const url = new URL(location.href);
+  const url = currentUrl();
   const singles = singlePlaces(url);
   const rows: [Element, number][] = [];
   playerLists().forEach((list, index) => {

@@ -1,5 +1,6 @@
 // On a bazaar opened from TornW's list, an amber outline on each item of the kind the
 // player was looking for.
+import { currentUrl } from "../../page/framework";
 import type { PageFeature } from "../../page/framework";
 import { unmarkByClass } from "./liveQueries";
 
@@ -9,7 +10,7 @@ const WANTED = "bl-wanted";
 const wantedItem = (url: URL) => (url.searchParams.get("blItem") ?? "").trim();
 
 function run() {
-  const wanted = wantedItem(new URL(location.href));
+  const wanted = wantedItem(currentUrl());
   const path = "/images/items/" + wanted + "/";
   const marked = new Set<Element>();
   for (const image of Array.from(document.querySelectorAll('img[src*="/images/items/"]'))) {

@@ -1,7 +1,7 @@
 // On another player's profile, a box that compares their personal stats with the
 // player's own, section by section, with a search over the stats.
 import { ask, escape, isRecord } from "../../shared";
-import { removeAll } from "../../page/framework";
+import { currentUrl, removeAll } from "../../page/framework";
 import type { PageFeature, PageState } from "../../page/framework";
 import { statusOf } from "./gymPage";
 import { wholeGroups as groups } from "./numbers";
@@ -131,7 +131,7 @@ function makeBox(id: string, before: Element) {
 }
 
 function run(state: PageState) {
-  const id = profileId(new URL(location.href));
+  const id = profileId(currentUrl());
   const before = anchor();
   const own = statusOf(state)?.user?.id;
   if (!before || (own !== undefined && String(own) === id)) return removeAll(".bl-cmp");

@@ -1,7 +1,7 @@
 // The feature framework of the content script: the registry, passes and their triggers,
 // the item table and the DOM utilities the features use.
 export { onHook, pageIs, registerFeatures } from "./registry";
-export { applySettings, runPass } from "./pass";
+export { applySettings, currentUrl, runPass } from "./pass";
 export { requestPass, startFeatures } from "./start";
 export { itemsByName, loadItems } from "./items";
 export { forgetRows, readRows, type RowChanges } from "./rows";

@@ -42,8 +42,13 @@ export function setState(next: PageState): void {
   newEpoch();
 }
 
+let urlOfHref: { href: string; url: URL } | null = null;
+
+/** The page's address, parsed once per address; callers read it and never change it. */
 export function currentUrl(): URL {
-  return new URL(location.href);
+  const href = location.href;
+  if (urlOfHref?.href !== href) urlOfHref = { href, url: new URL(href) };
+  return urlOfHref.url;
 }
 
 /** Whether the feature belongs on the page; a `here` that throws counts as no. */
@@ -61,7 +66,7 @@ function planFor(href: string, settings: Settings): Plan {
   if (plan?.href === href && plan.settings === settings && plan.on.length === features.length) {
     return plan;
   }
-  const url = new URL(href);
+  const url = currentUrl();
   const on = features.map(
     (feature) =>
       featureOn(settings, feature.id) && (feature.hereReadsPage === true || isHere(feature, url)),
@@ -120,11 +125,10 @@ export function runPass(): void {
   setAccent(now.settings.accent);
   const { on: planned } = planFor(href, now.settings);
   const features = registeredFeatures();
-  let url: URL | null = null;
   for (let i = 0; i < features.length; i++) {
     const feature = features[i];
     let on = planned[i];
-    if (on && feature.hereReadsPage) on = isHere(feature, (url ??= new URL(href)));
+    if (on && feature.hereReadsPage) on = isHere(feature, currentUrl());
     if (!on && !active.has(feature.id)) continue;
     if (feature.css !== undefined) keepStyle(feature, on);
     try {

@@ -26,13 +26,20 @@ interface Reader {
   list: Element | null;
   selector: string;
   rows: Element[];
-  known: Set<Element>;
+  /** each row's position in `rows` */
+  known: Map<Element, number>;
   mark: ChangeMark;
 }
 
 const NOTHING: RowChanges = { rows: [], changed: [], gone: [], any: false };
 
 const readers = new Map<string, Reader>();
+
+function positions(rows: readonly Element[]): Map<Element, number> {
+  const known = new Map<Element, number>();
+  rows.forEach((row, i) => known.set(row, i));
+  return known;
+}
 
 function goneRows(before: readonly Element[], now: readonly Element[]): Element[] {
   if (before.length === 0) return [];
@@ -87,7 +94,7 @@ function touchedRows(reader: Reader, list: Element, touches: Touch[]): Touched |
 function readAll(key: string, list: Element, selector: string, before: Reader | undefined) {
   const mark = markNow();
   const rows = Array.from(list.querySelectorAll(selector));
-  readers.set(key, { list, selector, rows, known: new Set(rows), mark });
+  readers.set(key, { list, selector, rows, known: positions(rows), mark });
   return { rows, changed: rows, gone: goneRows(before?.rows ?? [], rows), any: true };
 }
 
@@ -103,7 +110,7 @@ export function readRows(key: string, list: Element | null, selector: string): R
   watchChanges();
   const reader = readers.get(key);
   if (!list) {
-    readers.set(key, { list: null, selector, rows: [], known: new Set(), mark: markNow() });
+    readers.set(key, { list: null, selector, rows: [], known: new Map(), mark: markNow() });
     return reader && reader.rows.length > 0
       ? { rows: [], changed: [], gone: reader.rows, any: true }
       : NOTHING;
@@ -118,13 +125,15 @@ export function readRows(key: string, list: Element | null, selector: string): R
   const touched = touchedRows(reader, list, touches);
   if (touched === null) return readAll(key, list, selector, reader);
   if (!touched.structural) {
-    const changed = reader.rows.filter((row) => touched.rows.has(row));
+    // In list order, from the positions kept: a long list is not filtered for a few rows.
+    const { known } = reader;
+    const changed = Array.from(touched.rows).sort((a, b) => known.get(a)! - known.get(b)!);
     return { rows: reader.rows, changed, gone: [], any: changed.length > 0 };
   }
   const rows = Array.from(list.querySelectorAll(selector));
   const gone = goneRows(reader.rows, rows);
   reader.rows = rows;
-  reader.known = new Set(rows);
+  reader.known = positions(rows);
   const changed = rows.filter((row) => touched.rows.has(row));
   return { rows, changed, gone, any: changed.length > 0 || gone.length > 0 };
 }

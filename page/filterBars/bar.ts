@@ -201,9 +201,17 @@ function writeCount(bar: HTMLElement, text: string) {
   } else count.textContent = text;
 }
 
+/** The bar of each list as last found, so that a pass after a page change looks it up without a search. */
+const barsFound = new Map<string, HTMLElement>();
+
 function barOf(list: string): HTMLElement | null {
-  for (const bar of Array.from(document.getElementsByClassName(BAR)))
-    if ((bar as HTMLElement).dataset.list === list) return bar as HTMLElement;
+  const kept = barsFound.get(list);
+  if (kept?.isConnected && kept.dataset.list === list) return kept;
+  for (const bar of Array.from(document.getElementsByClassName(BAR))) {
+    if ((bar as HTMLElement).dataset.list !== list) continue;
+    barsFound.set(list, bar as HTMLElement);
+    return bar as HTMLElement;
+  }
   return null;
 }
 

@@ -12,8 +12,8 @@ const STYLE_PREFIX = "bl-css-";
 let state: PageState | null = null;
 /** The address of the latest pass: another one gives every feature all of its rows again. */
 let lastHref = "";
-/** The features that were on at the latest pass. */
-const active = new Set<string>();
+/** Whether each feature, by its place in the registry, was on at the latest pass. */
+const active: boolean[] = [];
 
 /**
  * Which features are on, worked out once per address and settings record: a pass over
@@ -27,8 +27,8 @@ interface Plan {
 }
 let plan: Plan | null = null;
 
-/** The style sheets put in, by feature id, kept by reference rather than looked up. */
-const styles = new Map<string, HTMLStyleElement>();
+/** The style sheets put in, by the feature's place in the registry, kept by reference. */
+const styles: (HTMLStyleElement | undefined)[] = [];
 /** The accent last written, and the root's style attribute as our write left it. */
 let accentWritten = { accent: "", style: "" };
 
@@ -75,17 +75,17 @@ function planFor(href: string, settings: Settings): Plan {
   return plan;
 }
 
-function keepStyle(feature: PageFeature, on: boolean) {
-  let present = styles.get(feature.id);
+function keepStyle(feature: PageFeature, at: number, on: boolean) {
+  let present = styles[at];
   if (!present) {
     // One left by an earlier run of the script in this document is taken over.
     const found = document.getElementById(STYLE_PREFIX + feature.id);
-    if (found instanceof HTMLStyleElement) styles.set(feature.id, (present = found));
+    if (found instanceof HTMLStyleElement) styles[at] = present = found;
   }
   if (!on) {
     if (present) {
       present.remove();
-      styles.delete(feature.id);
+      styles[at] = undefined;
     }
     return;
   }
@@ -96,7 +96,7 @@ function keepStyle(feature: PageFeature, on: boolean) {
   style.className = "bl-css";
   style.textContent = feature.css ?? "";
   (document.head ?? document.documentElement).append(style);
-  styles.set(feature.id, style);
+  styles[at] = style;
 }
 
 function setAccent(accent: string) {
@@ -129,14 +129,15 @@ export function runPass(): void {
     const feature = features[i];
     let on = planned[i];
     if (on && feature.hereReadsPage) on = isHere(feature, currentUrl());
-    if (!on && !active.has(feature.id)) continue;
-    if (feature.css !== undefined) keepStyle(feature, on);
+    const was = active[i] === true;
+    if (!on && !was) continue;
+    if (feature.css !== undefined) keepStyle(feature, i, on);
+    active[i] = on;
     try {
       if (on) {
-        if (!active.has(feature.id)) forget(feature.id);
-        active.add(feature.id);
+        if (!was) forget(feature.id);
         feature.run?.(now);
-      } else if (active.delete(feature.id)) {
+      } else {
         forget(feature.id);
         feature.off?.();
       }

@@ -115,6 +115,30 @@ describe("inventory", () => {
     expect(rowOf(34).style.getPropertyValue("--bl-val-right")).toBe("12px");
   });
 
+  it("measures a row again only when its bonus icons changed, not when its quantity did", () => {
+    const row = rowOf(21);
+    const bonuses = row.querySelector(".bonuses-wrap")!;
+    let reads = 0;
+    let left = 450;
+    row.querySelector(".name-wrap")!.getBoundingClientRect = () =>
+      DOMRect.fromRect({ x: 100, width: 400 });
+    bonuses.getBoundingClientRect = () => {
+      reads++;
+      return DOMRect.fromRect({ x: left, width: 48 });
+    };
+    run();
+    expect(reads).toBe(1);
+    row.querySelector(".item-amount.qty")!.textContent = "x7";
+    run();
+    expect(reads).toBe(1);
+    expect(labelOf(row)).toContain("7x");
+    left = 470;
+    bonuses.insertAdjacentHTML("beforeend", '<i class="bonus-attachment-icons"></i>');
+    run();
+    expect(reads).toBe(2);
+    expect(row.style.getPropertyValue("--bl-val-right")).toBe("44px");
+  });
+
   it.each([
     ["no bonuses", null, 12],
     ["bonuses without a width", [450, 0], 12],

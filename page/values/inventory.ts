@@ -1,6 +1,7 @@
 // Inventory values: a label on every row with a known value, placed clear of the
 // row's bonus icons, and the worth of the list that is shown.
 import type { PageSummary } from "../dock/types";
+import { lookUp } from "../framework/lookUp";
 import { readRows } from "../framework/rows";
 import { amountIn, kindsText, putLabel, valueLabel, type ItemTable } from "./read";
 
@@ -27,10 +28,30 @@ export function labelRight(nameWrap: Element, bonuses: Element | null): number {
 /** What a row is worth: its value times its quantity; 0 for a row without a known value. */
 const worth = new WeakMap<Element, number>();
 
+/**
+ * Each row's label distance and the bonus icons it was measured against: a row that
+ * changed elsewhere (its quantity, a timer) keeps it, as a geometry read after the
+ * game's change would lay out the whole page.
+ */
+const placed = new WeakMap<Element, { nameWrap: Element; bonuses: string | null; right: string }>();
+
+function rightOf(row: Element, nameWrap: Element): string {
+  const bonuses = row.querySelector(".bonuses-wrap");
+  const icons = bonuses ? bonuses.innerHTML : null;
+  const before = placed.get(row);
+  if (before && before.nameWrap === nameWrap && before.bonuses === icons) return before.right;
+  const right = labelRight(nameWrap, bonuses) + "px";
+  placed.set(row, { nameWrap, bonuses: icons, right });
+  return right;
+}
+
 const ROWS = "ul.items-cont > li[data-item]";
 
 export function annotateInventory(doc: Document, table: ItemTable): PageSummary | null {
-  const lists = doc.querySelectorAll("ul.items-cont");
+  const lists =
+    doc === document
+      ? lookUp("inventoryValues:lists", () => doc.querySelectorAll("ul.items-cont"))
+      : doc.querySelectorAll("ul.items-cont");
   if (lists.length === 0) return null;
   const onlyList = lists.length === 1;
   const { rows, changed } = readRows("inventoryValues", doc.body, ROWS);
@@ -50,7 +71,7 @@ export function annotateInventory(doc: Document, table: ItemTable): PageSummary 
         1,
     );
     worth.set(row, item.value * quantity);
-    const right = labelRight(nameWrap, row.querySelector(".bonuses-wrap")) + "px";
+    const right = rightOf(row, nameWrap);
     labels.push({ row, nameWrap, text: valueLabel(item.value, quantity), right });
   }
   for (const { row, nameWrap, text, right } of labels) {

@@ -1,6 +1,12 @@
 // A search box over the faction armory that shows only the items whose names match.
-import { pageIs, readRows, removeAll, requestPass, type PageFeature } from "../../page/framework";
-import { dropAll } from "./present";
+import {
+  pageIs,
+  readRows,
+  removeAll,
+  removeByClass,
+  requestPass,
+  type PageFeature,
+} from "../../page/framework";
 
 let search = "";
 
@@ -52,7 +58,7 @@ function run() {
   }
   const items = rows.filter((row) => nameOf.has(row));
   if (!anchor || items.length === 0) {
-    dropAll("bl-armory-find");
+    removeByClass("bl-armory-find");
     return;
   }
   searchBox(anchor);

@@ -1,8 +1,7 @@
 // The contributors of an upgrade challenge, their total, and a CSV download of them.
-import { pageIs, removeAll, textOf, type PageFeature } from "../../page/framework";
+import { pageIs, removeAll, removeByClass, textOf, type PageFeature } from "../../page/framework";
 import { csvButtonCss, csvText, offerCsv } from "./csv";
 import { commas, readCommas } from "./numbers";
-import { dropAll } from "./present";
 
 export interface Contribution {
   name: string;
@@ -69,7 +68,7 @@ function run() {
   const block = contributionsBlock();
   const found = block ? contributions(block) : [];
   if (!block || found.length === 0) {
-    dropAll("bl-challenge");
+    removeByClass("bl-challenge");
     return;
   }
   const total = found.reduce((sum, entry) => sum + entry.amount, 0);

@@ -1,7 +1,12 @@
 // The faction's id beside its name on faction pages; a press copies it.
-import { currentUrl, pageIs, removeAll, type PageFeature } from "../../page/framework";
+import {
+  currentUrl,
+  firstWithClass,
+  pageIs,
+  removeAll,
+  type PageFeature,
+} from "../../page/framework";
 import { cachedFaction, pageFactionId } from "./factionData";
-import { firstWithClass } from "./present";
 
 /** The faction the page shows, as far as it is known yet; 0 when not. */
 export function shownFactionId(url: URL): number {

@@ -1,7 +1,6 @@
 // Folds the faction's description away under its title; the fold is kept across pages.
 import { chromeApi } from "../../shared";
-import { pageIs, requestPass, type PageFeature } from "../../page/framework";
-import { firstWithClass } from "./present";
+import { firstWithClass, pageIs, requestPass, type PageFeature } from "../../page/framework";
 
 const KEY = "factionInfoFolded";
 

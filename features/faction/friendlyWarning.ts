@@ -3,11 +3,11 @@ import {
   pageIs,
   putChild,
   removeAll,
+  removeByClass,
   type PageFeature,
   type PageState,
 } from "../../page/framework";
 import { cachedFaction } from "./factionData";
-import { dropAll } from "./present";
 
 /** The faction id in the profile's faction link; 0 without one. */
 export function profileFactionId(root: ParentNode = document): number {
@@ -37,7 +37,7 @@ function run(state: PageState) {
       ? friendlyKind(factionId, cachedFaction(0)?.id ?? null, state.settings.allyFactions ?? [])
       : null;
   if (!title || !kind) {
-    dropAll("bl-friendly");
+    removeByClass("bl-friendly");
     return;
   }
   putChild(title, "bl-friendly", kind === "mine" ? "In your faction" : "In an allied faction");

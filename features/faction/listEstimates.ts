@@ -5,12 +5,12 @@ import {
   currentUrl,
   readRows,
   removeAll,
+  withClass,
   type PageFeature,
   type PageState,
 } from "../../page/framework";
 import { estimateCache, keepEstimate } from "./estimates";
 import { MEMBER_ROWS, memberList } from "./memberRows";
-import { withClass } from "./present";
 
 interface PlayerList {
   name: string;

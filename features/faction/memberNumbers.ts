@@ -1,5 +1,6 @@
 // Numbers the shown members of a faction's member list from 1, in page order.
 import {
+  firstWithClass,
   lookUp,
   pageIs,
   putChild,
@@ -8,7 +9,6 @@ import {
   type PageFeature,
 } from "../../page/framework";
 import { MEMBER_ROWS, rowsMoved } from "./memberRows";
-import { firstWithClass } from "./present";
 
 /** Each row's first cell, where its number stands. */
 const cellOf = new WeakMap<Element, Element | null>();

@@ -1,8 +1,7 @@
 // The member rows of a faction's list and the note row under each of them, which the
 // last-seen, inactivity and stats features share: one line of parts in the fixed order
 // seen, away, stats, whoever writes first.
-import { lookUp } from "../../page/framework";
-import { withClass } from "./present";
+import { lookUp, withClass } from "../../page/framework";
 
 /** The rows of a member list, as the row reader looks for them inside the list. */
 export const MEMBER_ROWS = ".table-body > li";

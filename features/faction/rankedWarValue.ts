@@ -5,12 +5,12 @@ import {
   pageIs,
   putChild,
   removeAll,
+  withClass,
   type ItemRecord,
   type PageFeature,
   type PageState,
 } from "../../page/framework";
 import { readCommas } from "./numbers";
-import { withClass } from "./present";
 
 /** The item rewards of a reward line: "…received 1,200 bonus respect, 2x Xanax, 1x Gold Bar." */
 export function rewardItems(line: string): { count: number; name: string }[] {

@@ -1,7 +1,13 @@
 // How much more respect a faction upgrade needs, beside its requirement.
-import { pageIs, putChild, removeAll, textOf, type PageFeature } from "../../page/framework";
+import {
+  pageIs,
+  putChild,
+  removeAll,
+  removeByClass,
+  textOf,
+  type PageFeature,
+} from "../../page/framework";
 import { commas, readCommas } from "./numbers";
-import { dropAll } from "./present";
 
 /** The respect a requirement text asks for; null for none, or for a challenge. */
 export function requiredRespect(text: string): number | null {
@@ -25,7 +31,7 @@ function run() {
   const needs = text ? requiredRespect(textOf(text)) : null;
   const parent = text?.parentElement;
   if (!parent || needs === null) {
-    dropAll("bl-respect-left");
+    removeByClass("bl-respect-left");
     return;
   }
   const residue = document.querySelector(".skill-tree .residue-respect");

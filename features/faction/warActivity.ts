@@ -1,6 +1,12 @@
 // How many players on each side of a war are online, idle and offline.
-import { pageIs, putChild, readRows, removeAll, type PageFeature } from "../../page/framework";
-import { withClass } from "./present";
+import {
+  pageIs,
+  putChild,
+  readRows,
+  removeAll,
+  withClass,
+  type PageFeature,
+} from "../../page/framework";
 
 type Status = "online" | "idle" | "offline";
 

@@ -1,7 +1,13 @@
 // The clock time at which each war timer ends.
 import { clockAt } from "../../shared";
-import { ownText, pageIs, removeAll, type PageFeature, type PageState } from "../../page/framework";
-import { withClass } from "./present";
+import {
+  ownText,
+  pageIs,
+  removeAll,
+  withClass,
+  type PageFeature,
+  type PageState,
+} from "../../page/framework";
 
 /** Seconds left in a timer's text: "1:02:03:04" is a day, 2 h, 3 min and 4 s; 0 for none. */
 export function timerSeconds(text: string): number {

@@ -1,7 +1,6 @@
 // A warning when the fight has a minute or less left: a label beside the timer and a
 // pulsing red outline on both fighters' windows. The timer is read every second.
-import { putChild, removeAll, textOf, type PageFeature } from "../../page/framework";
-import { removeByClass } from "../services/liveQueries";
+import { putChild, removeAll, removeByClass, textOf, type PageFeature } from "../../page/framework";
 import { isAttackPage } from "./pages";
 
 const LOW = "bl-fight-low";
@@ -24,6 +23,9 @@ function timerElement(): Element | null {
   return second?.querySelector('[class*="labelTitle___"]') ?? null;
 }
 
+/** Whether the label may be on the page: a timer above a minute then looks for none. */
+let labelShown = true;
+
 export function checkTimer(): void {
   const element = timerElement();
   const seconds = element ? secondsIn(textOf(element)) : null;
@@ -31,7 +33,8 @@ export function checkTimer(): void {
   const root = document.documentElement;
   if (root.classList.contains(LOW) !== low) root.classList.toggle(LOW, low);
   if (low) putChild(element, LABEL, "under a minute", "after");
-  else removeByClass(LABEL);
+  else if (labelShown) removeByClass(LABEL);
+  labelShown = low;
 }
 
 function run() {

@@ -1,7 +1,6 @@
 // Hides the end-of-fight buttons the player picked (Leave, Mug, Hospitalize), so that they
 // cannot be pressed by mistake.
-import { textOf, type PageFeature, type PageState } from "../../page/framework";
-import { unmarkByClass } from "../services/liveQueries";
+import { textOf, unmarkByClass, type PageFeature, type PageState } from "../../page/framework";
 import { isAttackPage } from "./pages";
 
 const HIDDEN = "bl-hidden-btn";

@@ -1,8 +1,13 @@
 // Stacking mode: while the player saves energy, the buttons that spend it (attack and
 // revive on profiles, the gym, hunting) are greyed out and blocked before the game sees
 // a press, and the sidebar's hunting link goes.
-import { putChild, removeAll, type PageFeature } from "../../page/framework";
-import { firstByClass, removeByClass } from "../services/liveQueries";
+import {
+  firstWithClass,
+  putChild,
+  removeAll,
+  removeByClass,
+  type PageFeature,
+} from "../../page/framework";
 
 const NOT_OURS = ':not([class^="bl-"]):not([class*=" bl-"])';
 
@@ -30,6 +35,8 @@ function onPress(event: Event) {
 /** A press by mouse, touch or keyboard (Enter and Space on a button make a click). */
 const PRESSES = ["click", "pointerdown", "mousedown", "touchstart"] as const;
 let listening = false;
+/** Whether the banner may be on the page: a pass without its place then looks for none. */
+let bannerShown = true;
 
 function run() {
   if (!listening) {
@@ -38,9 +45,10 @@ function run() {
       window.addEventListener(type, onPress, { capture: true, passive: false });
     }
   }
-  const place = document.getElementById("gymroot") ?? firstByClass("hunt");
+  const place = document.getElementById("gymroot") ?? firstWithClass("hunt");
   if (place) putChild(place, "bl-stacking", BANNER, "before");
-  else removeByClass("bl-stacking");
+  else if (bannerShown) removeByClass("bl-stacking");
+  bannerShown = place !== null;
 }
 
 function off() {

@@ -1,8 +1,14 @@
 // A cover over the start-fight dialog when the opponent is in the player's own faction or
 // an allied one. Two clicks on it let the player attack that opponent after all.
 import { ask, isRecord } from "../../shared";
-import { pageIs, requestPass, type PageFeature, type PageState } from "../../page/framework";
-import { removeByClass, unmarkByClass } from "./liveQueries";
+import {
+  pageIs,
+  removeByClass,
+  requestPass,
+  unmarkByClass,
+  type PageFeature,
+  type PageState,
+} from "../../page/framework";
 
 const COVER = "bl-ally-block";
 const HOST = "bl-ally-host";
@@ -16,6 +22,8 @@ const block = {
   /** the opponent of the latest pass */
   defender: null as number | null,
   listening: false,
+  /** whether a cover may be on the page: a pass with nothing to stop then looks for none */
+  covered: true,
 };
 
 interface Opponent {
@@ -94,6 +102,8 @@ function coverText(as: string): string {
 }
 
 function uncover() {
+  if (!block.covered) return;
+  block.covered = false;
   removeByClass(COVER);
   unmarkByClass(HOST);
 }
@@ -112,6 +122,7 @@ function run(state: PageState) {
     uncover();
     return;
   }
+  block.covered = true;
   let cover: HTMLElement | null = null;
   for (let child = target.firstElementChild; child; child = child.nextElementSibling) {
     if (child.classList.contains(COVER)) cover = child as HTMLElement;

@@ -2,8 +2,14 @@
 // on a faction's profile and on the enemy side of a war. Each faction is asked once per
 // document; only spies are drawn, never the state of the request.
 import { ask, isRecord, SERVICES } from "../../shared";
-import { currentUrl, pageIs, putChild, requestPass, type PageFeature } from "../../page/framework";
-import { removeByClass } from "./liveQueries";
+import {
+  currentUrl,
+  pageIs,
+  putChild,
+  removeByClass,
+  requestPass,
+  type PageFeature,
+} from "../../page/framework";
 import { forgetDrawn, rowsToDraw } from "./rowsToDraw";
 import { serviceReady, servicesCopy } from "./servicesCopy";
 import { ageText, idAfter, shortNumber } from "./serviceText";
@@ -138,13 +144,19 @@ function run() {
       }
     }
   }
+  if (writes.length > 0) shown = true;
   for (const [parent, line] of writes) {
     const element = putChild(parent, "bl-spy", line.text);
     if (element.title !== line.title) element.title = line.title;
   }
 }
 
+/** Whether lines may be on the page: a pass without the service then looks for none. */
+let shown = true;
+
 function clear() {
+  if (!shown) return;
+  shown = false;
   removeByClass("bl-spy");
   forgetDrawn("factionSpies");
 }

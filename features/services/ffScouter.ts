@@ -2,8 +2,13 @@
 // player list. Ids go to the service at most once per document, 300 at a time, with one
 // request in flight.
 import { ask, isRecord } from "../../shared";
-import { currentUrl, pageIs, requestPass, type PageFeature } from "../../page/framework";
-import { removeByClass } from "./liveQueries";
+import {
+  currentUrl,
+  pageIs,
+  removeByClass,
+  requestPass,
+  type PageFeature,
+} from "../../page/framework";
 import { forgetDrawn, rowsToDraw } from "./rowsToDraw";
 import { serviceReady, servicesCopy } from "./servicesCopy";
 import { ageText, idAfter } from "./serviceText";
@@ -190,11 +195,17 @@ function run() {
   for (const [, id] of singles) want(id);
   for (const [, id] of rows) want(id);
   send();
+  if (singles.length > 0 || rows.length > 0) shown = true;
   for (const [place, id] of singles) draw(place, badgeFor(id));
   for (const [place, id] of rows) draw(place, badgeFor(id));
 }
 
+/** Whether badges may be on the page: a pass without the service then looks for none. */
+let shown = true;
+
 function clear() {
+  if (!shown) return;
+  shown = false;
   removeByClass("bl-ff");
   forgetDrawn("ffScouter");
 }

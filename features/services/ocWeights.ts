@@ -89,7 +89,7 @@ function run() {
 }
 
 /** Whether lines may be on the page: a pass without the service then looks for none. */
-let shown = false;
+let shown = true;
 
 function clear() {
   if (!shown) return;

@@ -3,13 +3,14 @@
 // player's name and id.
 import { ask, escape, REVIVERS, type ReviverId } from "../../shared";
 import {
+  firstWithClass,
   putChild,
   removeAll,
+  removeByClass,
   requestPass,
   type PageFeature,
   type PageState,
 } from "../../page/framework";
-import { firstByClass, removeByClass } from "./liveQueries";
 import { servicesCopy } from "./servicesCopy";
 
 const revive = {
@@ -19,6 +20,8 @@ const revive = {
   listening: false,
   /** the player as of the latest pass */
   player: null as { id: number; name: string } | null,
+  /** whether the box may be on the page: a pass without it then looks for none */
+  shown: true,
 };
 
 const isReviver = (id: unknown): id is ReviverId =>
@@ -89,7 +92,7 @@ function playerOf(state: PageState) {
 function run(state: PageState) {
   const services = servicesCopy();
   const revivers = services.revivers.filter(isReviver);
-  const wrapper = firstByClass("content-wrapper");
+  const wrapper = firstWithClass("content-wrapper");
   revive.player = playerOf(state);
   if (
     document.body.dataset.layout !== "hospital" ||
@@ -99,7 +102,8 @@ function run(state: PageState) {
     !revive.player
   ) {
     revive.waiting = null;
-    removeByClass("bl-revive");
+    if (revive.shown) removeByClass("bl-revive");
+    revive.shown = false;
     return;
   }
   if (revive.waiting !== null && !revivers.includes(revive.waiting)) revive.waiting = null;
@@ -107,6 +111,7 @@ function run(state: PageState) {
     revive.listening = true;
     document.addEventListener("click", onClick);
   }
+  revive.shown = true;
   putChild(wrapper, "bl-revive", boxHtml(revivers, revive.waiting, revive.status), "start");
 }
 

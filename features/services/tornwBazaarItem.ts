@@ -1,8 +1,7 @@
 // On a bazaar opened from TornW's list, an amber outline on each item of the kind the
 // player was looking for.
-import { currentUrl } from "../../page/framework";
+import { currentUrl, unmarkByClass } from "../../page/framework";
 import type { PageFeature } from "../../page/framework";
-import { unmarkByClass } from "./liveQueries";
 
 const WANTED = "bl-wanted";
 

@@ -80,7 +80,7 @@ export function boxHtml(item: number, entry: Entry, nowMs = Date.now()): string 
 }
 
 /** Whether a box may be on the page: a pass without one to show then looks for none. */
-let shown = false;
+let shown = true;
 
 function run() {
   const list = document.querySelector('[class*="sellerList___"]');

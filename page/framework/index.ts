@@ -6,6 +6,7 @@ export { requestPass, startFeatures } from "./start";
 export { itemsByName, loadItems } from "./items";
 export { forgetRows, readRows, type RowChanges } from "./rows";
 export { lookUp } from "./lookUp";
+export { firstWithClass, removeByClass, unmarkByClass, withClass } from "./byClass";
 export { newEpoch } from "./changes";
 export {
   insideOurs,

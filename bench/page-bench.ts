@@ -153,6 +153,8 @@ async function rowAnnotator(context: BrowserContext, spec: BenchPage) {
   }
   const alone: number[] = [];
   for (let i = 0; i < 7; i++) alone.push(await handle.evaluate((b) => b.annotatorAlone()));
+  // The passes it asks for bring the rest of the rows in slices.
+  await page.waitForTimeout(2000);
   const settled = await mutationsOfOnePass(page);
   await handle.evaluate((b) => b.use(false));
   const plain = await samples(page, RUNS);
@@ -164,7 +166,7 @@ async function rowAnnotator(context: BrowserContext, spec: BenchPage) {
   console.log(`Row annotator, ${spec.name} ${size}, CPU slowed ${THROTTLE}x, medians of ${RUNS}`);
   console.log(`  first pass (start-up, every row): ${ms(first)}  ${walks(first, walk)}`);
   console.log(
-    `  its first pass on its own (labels taken off and every row labelled anew): ` +
+    `  its first pass on its own (labels taken off, the first slice of rows labelled anew): ` +
       `${ms(median(alone))}  ${walks(median(alone), unchanged.walk)}`,
   );
   console.log(
@@ -257,7 +259,8 @@ async function selfTimes(page: Page, selector: string): Promise<string[]> {
   };
   const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
   const nameOf = (id: number) => {
     const { functionName, lineNumber } = byNode.get(id)!.callFrame;
     return `${functionName || "(anonymous)"}:${lineNumber + 1}`;

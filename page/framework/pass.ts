@@ -24,6 +24,8 @@ interface Plan {
   href: string;
   settings: Settings;
   on: boolean[];
+  /** the places of the features a pass visits: those on, and those on before the plan */
+  visit: number[];
 }
 let plan: Plan | null = null;
 
@@ -71,7 +73,11 @@ function planFor(href: string, settings: Settings): Plan {
     (feature) =>
       featureOn(settings, feature.id) && (feature.hereReadsPage === true || isHere(feature, url)),
   );
-  plan = { href, settings, on };
+  const visit: number[] = [];
+  on.forEach((planned, i) => {
+    if (planned || active[i] === true) visit.push(i);
+  });
+  plan = { href, settings, on, visit };
   return plan;
 }
 
@@ -123,9 +129,9 @@ export function runPass(): void {
     lastHref = href;
   }
   setAccent(now.settings.accent);
-  const { on: planned } = planFor(href, now.settings);
+  const { on: planned, visit } = planFor(href, now.settings);
   const features = registeredFeatures();
-  for (let i = 0; i < features.length; i++) {
+  for (const i of visit) {
     const feature = features[i];
     let on = planned[i];
     if (on && feature.hereReadsPage) on = isHere(feature, currentUrl());

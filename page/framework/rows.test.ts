@@ -167,6 +167,26 @@ describe("readRows", () => {
   });
 });
 
+describe("readRows in slices", () => {
+  it("gives the rows in slices and counts those waiting, with the game's changes at once", async () => {
+    const asked = vi.fn();
+    (await import("./rows")).whenRowsWait(asked);
+    const first = fw.readRows("reader", list(), ROW, { slice: 3 });
+    expect(names(first.changed)).toEqual(["Duke", "Ava", "Bram"]);
+    expect(first).toMatchObject({ any: true, waiting: 1 });
+    expect(asked).toHaveBeenCalledTimes(1);
+    rowsNamed("Ava")[0]!.querySelector(".time___b2")!.textContent = "7h 00m";
+    const second = fw.readRows("reader", list(), ROW, { slice: 3 });
+    expect(names(second.changed)).toEqual(["Ava", "Cleo"]);
+    expect(second.waiting).toBe(0);
+    expect(fw.readRows("reader", list(), ROW, { slice: 3 })).toMatchObject({
+      changed: [],
+      any: false,
+    });
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("lookUp", () => {
   const finder = () => vi.fn(() => document.querySelector(".list___p9q"));
 
@@ -197,12 +217,13 @@ describe("lookUp", () => {
 describe("a row annotator in the passes", () => {
   let settings: Settings;
   let reads: string[] = [];
+  let slice: number | undefined;
 
   const annotator: PageFeature = {
     id: "memberNumbers",
     here: () => true,
     run() {
-      const { changed } = fw.readRows("memberNumbers", list(), ROW);
+      const { changed } = fw.readRows("memberNumbers", list(), ROW, { slice });
       const labels = changed.map((row) => {
         const name = fw.textOf(row.querySelector(".name___a1"));
         reads.push(name);
@@ -228,6 +249,7 @@ describe("a row annotator in the passes", () => {
     (globalThis as { __blChrome?: unknown }).__blChrome = hub.chrome;
     settings = { ...mergeSettings({}), features: { memberNumbers: true } };
     reads = [];
+    slice = undefined;
     fw.registerFeatures(annotator);
     await fw.startFeatures(() => settings);
     await settle();
@@ -285,6 +307,27 @@ describe("a row annotator in the passes", () => {
     await settle();
     expect(reads).toEqual(["Duke", "Ava", "Bram", "Cleo"]);
     expect(document.querySelectorAll(".bl-num")).toHaveLength(4);
+  });
+
+  it("in slices, labels the first rows at once and the rest in the passes it asks for", async () => {
+    slice = 3;
+    list()!.insertAdjacentHTML("beforeend", rowsHtml(["Eve", "Finn", "Gus"], 4));
+    await settle();
+    reads = [];
+    fw.applySettings({ ...settings, features: { memberNumbers: false } });
+    fw.applySettings(settings);
+    expect(reads).toEqual(["Duke", "Ava", "Bram"]);
+    expect(document.querySelectorAll(".bl-num")).toHaveLength(3);
+    // A row still waiting that the game changes comes at once; one it removes never.
+    rowsNamed("Finn")[0]!.querySelector(".time___b2")!.textContent = "1h 01m";
+    rowsNamed("Eve")[0]!.remove();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(reads).toEqual(["Duke", "Ava", "Bram", "Cleo", "Finn", "Gus"]);
+    expect(labels()).toHaveLength(6);
+    expect(labels().every((label) => label !== "")).toBe(true);
+    reads = [];
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reads).toEqual([]);
   });
 
   it("makes no change in a pass over the unchanged page", async () => {

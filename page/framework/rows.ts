@@ -5,6 +5,7 @@ import {
   ADDED,
   markNow,
   REMOVED,
+  TARGET,
   touchedSince,
   watchChanges,
   type ChangeMark,
@@ -20,6 +21,18 @@ export interface RowChanges {
   gone: readonly Element[];
   /** whether anything differs from the previous look; whole-list figures are recomputed only then */
   any: boolean;
+  /** with `slice`: the rows not yet given as changed, which the next passes bring */
+  waiting: number;
+}
+
+export interface ReadOptions {
+  /**
+   * The most rows one look gives as changed when every row is to be read (the first
+   * look, a new epoch): the rest come in the next passes, which the framework asks for,
+   * so that a long list's first pass stays short. For features that label rows one by
+   * one; a whole-list figure is partial while `waiting` is above 0.
+   */
+  slice?: number;
 }
 
 interface Reader {
@@ -29,9 +42,11 @@ interface Reader {
   /** each row's position in `rows` */
   known: Map<Element, number>;
   mark: ChangeMark;
+  /** with `slice`: the rows still to be given as changed, in list order */
+  waiting: Element[];
 }
 
-const NOTHING: RowChanges = { rows: [], changed: [], gone: [], any: false };
+const NOTHING: RowChanges = { rows: [], changed: [], gone: [], any: false, waiting: 0 };
 
 const readers = new Map<string, Reader>();
 
@@ -91,11 +106,41 @@ function touchedRows(reader: Reader, list: Element, touches: Touch[]): Touched |
   return { rows, structural };
 }
 
-function readAll(key: string, list: Element, selector: string, before: Reader | undefined) {
+const isTarget = (touch: Touch) => touch.kind === TARGET;
+
+/** Asks for the pass that brings the rows still waiting; set by start-up. */
+let askForPass: () => void = () => {};
+
+export function whenRowsWait(ask: () => void): void {
+  askForPass = ask;
+}
+
+type Look = Omit<RowChanges, "waiting"> & { all?: boolean };
+
+function readAll(key: string, list: Element, selector: string, before: Reader | undefined): Look {
   const mark = markNow();
   const rows = Array.from(list.querySelectorAll(selector));
-  readers.set(key, { list, selector, rows, known: positions(rows), mark });
-  return { rows, changed: rows, gone: goneRows(before?.rows ?? [], rows), any: true };
+  readers.set(key, { list, selector, rows, known: positions(rows), mark, waiting: [] });
+  return { rows, changed: rows, gone: goneRows(before?.rows ?? [], rows), any: true, all: true };
+}
+
+/** Gives at most `slice` of the rows still to read as changed, besides the rows the game changed. */
+function sliced(key: string, look: Look, slice: number): RowChanges {
+  const reader = readers.get(key);
+  if (!reader) return { ...look, waiting: 0 };
+  const { known } = reader;
+  let waiting = look.all ? look.rows.slice() : reader.waiting.filter((row) => known.has(row));
+  const changed = look.all ? [] : look.changed.slice();
+  const given = new Set(changed);
+  const next = waiting.slice(0, slice);
+  waiting = waiting.slice(slice);
+  for (const row of next) if (!given.has(row)) changed.push(row);
+  if (!look.all && next.length > 0) changed.sort((a, b) => known.get(a)! - known.get(b)!);
+  reader.waiting = waiting;
+  // Asked at each look that leaves rows waiting: a reader that stops looking asks no more.
+  if (waiting.length > 0) askForPass();
+  const { rows, gone } = look;
+  return { rows, changed, gone, any: look.any || next.length > 0, waiting: waiting.length };
 }
 
 /**
@@ -106,11 +151,29 @@ function readAll(key: string, list: Element, selector: string, before: Reader | 
  * after `forgetRows` or a new epoch (start-up, a settings change, a hash change, a
  * navigation), and a look at another list element give every row as changed.
  */
-export function readRows(key: string, list: Element | null, selector: string): RowChanges {
+export function readRows(
+  key: string,
+  list: Element | null,
+  selector: string,
+  options: ReadOptions = {},
+): RowChanges {
+  const look = lookAt(key, list, selector);
+  if (options.slice !== undefined && options.slice > 0) return sliced(key, look, options.slice);
+  return { ...look, waiting: 0 };
+}
+
+function lookAt(key: string, list: Element | null, selector: string): Look {
   watchChanges();
   const reader = readers.get(key);
   if (!list) {
-    readers.set(key, { list: null, selector, rows: [], known: new Map(), mark: markNow() });
+    readers.set(key, {
+      list: null,
+      selector,
+      rows: [],
+      known: new Map(),
+      mark: markNow(),
+      waiting: [],
+    });
     return reader && reader.rows.length > 0
       ? { rows: [], changed: [], gone: reader.rows, any: true }
       : NOTHING;
@@ -121,7 +184,10 @@ export function readRows(key: string, list: Element | null, selector: string): R
   const touches = touchedSince(reader.mark);
   if (touches === null) return readAll(key, list, selector, reader);
   reader.mark = markNow();
-  if (touches.length === 0) return { rows: reader.rows, changed: [], gone: [], any: false };
+  // Changes of text and children alone cannot make a row where there was none.
+  if (touches.length === 0 || (reader.rows.length === 0 && touches.every(isTarget))) {
+    return { rows: reader.rows, changed: [], gone: [], any: false };
+  }
   const touched = touchedRows(reader, list, touches);
   if (touched === null) return readAll(key, list, selector, reader);
   if (!touched.structural) {

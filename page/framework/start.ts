@@ -10,6 +10,7 @@ import { warn } from "./log";
 import { askHooks, hookMessageOf } from "./messages";
 import { currentUrl, isHere, runPass, setState } from "./pass";
 import { hookHandlers, registeredFeatures } from "./registry";
+import { whenRowsWait } from "./rows";
 import type { PageState, Snapshot } from "./types";
 
 const DEBOUNCE_MS = 200;
@@ -108,6 +109,7 @@ export async function startFeatures(settings: () => Settings): Promise<void> {
   watchChanges((records) => {
     if (touchesPage(records)) requestPass();
   });
+  whenRowsWait(requestPass);
   window.addEventListener("hashchange", requestPass);
 
   runPass();

@@ -10,6 +10,7 @@ import {
   applySettings,
   forgetRows,
   loadItems,
+  LONG_LIST_SLICE,
   numberIn,
   ownText,
   putChild,
@@ -25,8 +26,6 @@ import { currentState } from "../page/framework/pass";
 import { registeredFeatures } from "../page/framework/registry";
 
 const ROWS = ".user-info-list-wrap > li";
-/** The rows the annotator labels at most in one pass when it reads every row: about a frame at 4x. */
-const ROWS_PER_PASS = 150;
 
 /** What local storage holds for the list filters: the hospital's bar with a bound set. */
 const FILTERS = { hospital: { maxHours: "12" } };
@@ -59,7 +58,7 @@ const annotator: PageFeature = {
   run() {
     const list = document.querySelector(".user-info-list-wrap");
     // In slices, as a feature that labels the rows of a long list one by one reads them.
-    const { changed } = readRows("benchRows", list, ROWS, { slice: ROWS_PER_PASS });
+    const { changed } = readRows("benchRows", list, ROWS, { slice: LONG_LIST_SLICE });
     // Reads first, then writes.
     const labels: [Element, string][] = [];
     for (const row of changed) {

@@ -40,6 +40,20 @@ describe("listEstimates", () => {
     }
   });
 
+  it("on a long list, puts the first slice of buttons in at once and the rest in the passes after", async () => {
+    const page = await bootFaction(...USERS, {
+      prepare: () => {
+        for (let i = 0; i < 400; i++) addRowFor(3000000 + i, `Player${i}`);
+      },
+    });
+    const first = buttons().length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(405);
+    await page.settle(1000);
+    expect(buttons()).toHaveLength(405);
+    expect(new Set(buttons().map((button) => button.getAttribute("data-id"))).size).toBe(405);
+  });
+
   it.each<[string, Result, string, string, boolean]>([
     [
       "an estimate",

@@ -3,6 +3,7 @@
 import { ask, featureOn, isRecord, type Settings } from "../../shared";
 import {
   currentUrl,
+  LONG_LIST_SLICE,
   readRows,
   removeAll,
   withClass,
@@ -131,7 +132,10 @@ function run(state: PageState) {
     if (members) removeAll(".bl-est", members);
     return;
   }
-  const { changed } = readRows("listEstimates:" + list.name, list.root(), list.rows);
+  // The buttons go in row by row, so a long list's first pass takes a slice of it.
+  const { changed } = readRows("listEstimates:" + list.name, list.root(), list.rows, {
+    slice: LONG_LIST_SLICE,
+  });
   const places: [Element, number][] = [];
   for (const row of changed) {
     const link = row.querySelector('a[href*="XID="]');

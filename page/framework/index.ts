@@ -4,7 +4,7 @@ export { onHook, pageIs, registerFeatures } from "./registry";
 export { applySettings, currentUrl, runPass } from "./pass";
 export { requestPass, startFeatures } from "./start";
 export { itemsByName, loadItems } from "./items";
-export { forgetRows, readRows, type ReadOptions, type RowChanges } from "./rows";
+export { forgetRows, LONG_LIST_SLICE, readRows, type ReadOptions, type RowChanges } from "./rows";
 export { lookUp } from "./lookUp";
 export { firstWithClass, removeByClass, unmarkByClass, withClass } from "./byClass";
 export { newEpoch } from "./changes";

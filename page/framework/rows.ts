@@ -108,6 +108,12 @@ function touchedRows(reader: Reader, list: Element, touches: Touch[]): Touched |
 
 const isTarget = (touch: Touch) => touch.kind === TARGET;
 
+/**
+ * The slice for features that label a long list row by row: about a frame's work on a
+ * phone (150 rows of a hospital list with the CPU slowed 4x take some 15 ms).
+ */
+export const LONG_LIST_SLICE = 150;
+
 /** Asks for the pass that brings the rows still waiting; set by start-up. */
 let askForPass: () => void = () => {};
 

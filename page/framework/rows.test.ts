@@ -36,11 +36,19 @@ function setUrl(url: string) {
 
 let fw: Framework;
 
+// Fake timers for every test: the frameworks of earlier tests still observe the document,
+// and a pass they schedule must not outlive the test.
 beforeEach(async () => {
+  vi.useFakeTimers();
   vi.resetModules();
   setUrl(GAME + "/hospitalview.php");
   document.body.innerHTML = listHtml(["Duke", "Ava", "Bram", "Cleo"]);
   fw = await import("./index");
+});
+
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
 });
 
 describe("readRows", () => {

@@ -132,6 +132,40 @@ export function elementsMovedSince(mark: ChangeMark): boolean {
   return false;
 }
 
+interface Watched {
+  mark: ChangeMark;
+  version: number;
+}
+
+const watched = new Map<string, Watched>();
+
+/** Whether the touch lies under an element the selector matches, or holds one. */
+function under(touch: Touch, root: string): boolean {
+  const { node } = touch;
+  const element = node.nodeType === 1 ? (node as Element) : node.parentElement;
+  if (!element) return false;
+  if (element.closest(root)) return true;
+  return touch.kind !== TARGET && element.querySelector(root) !== null;
+}
+
+/**
+ * A number that grows with the game's changes under the elements the selector matches
+ * (the game's elements that carry one of our marker classes count), so that a feature can
+ * tell that a list it tested is unchanged; a new epoch counts as a change.
+ */
+export function changesUnder(root: string): number {
+  watchChanges();
+  const entry = watched.get(root);
+  if (!entry) {
+    watched.set(root, { mark: markNow(), version: 0 });
+    return 0;
+  }
+  const touches = touchedSince(entry.mark);
+  entry.mark = markNow();
+  if (touches === null || touches.some((touch) => under(touch, root))) entry.version++;
+  return entry.version;
+}
+
 /** Makes every reader read everything at its next look: start-up, settings, navigation. */
 export function newEpoch(): void {
   epoch++;

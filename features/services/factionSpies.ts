@@ -4,6 +4,7 @@
 import { ask, isRecord, SERVICES } from "../../shared";
 import {
   currentUrl,
+  lookUp,
   pageIs,
   putChild,
   removeByClass,
@@ -131,7 +132,8 @@ function run() {
     return;
   }
   const writes: [Element, { text: string; title: string }][] = [];
-  for (const place of factionsHere(currentUrl())) {
+  const url = currentUrl();
+  for (const place of lookUp("factionSpies:places", () => factionsHere(url))) {
     if (!spies.factions.has(place.faction)) askFaction(place.faction, service);
     const entry = spies.factions.get(place.faction);
     if (!entry || entry === "asking" || "error" in entry || !place.list) continue;

@@ -4,6 +4,7 @@
 import { ask, isRecord } from "../../shared";
 import {
   currentUrl,
+  lookUp,
   pageIs,
   removeByClass,
   requestPass,
@@ -166,8 +167,10 @@ function singlePlaces(url: URL): [Element, number][] {
   return places;
 }
 
-/** The lists to read, leaving out lists that lie inside another one. */
-function playerLists(): Element[] {
+/** The lists to read, leaving out lists that lie inside another one; found again when the page's elements change. */
+const playerLists = (): Element[] => lookUp("ffScouter:lists", findPlayerLists);
+
+function findPlayerLists(): Element[] {
   const lists: Element[] = [];
   for (const name of LIST_CLASSES) lists.push(...Array.from(document.getElementsByClassName(name)));
   for (const wrapper of Array.from(document.getElementsByClassName("tableWrapper"))) {

@@ -2,6 +2,7 @@
 import {
   currentUrl,
   firstWithClass,
+  lookUp,
   pageIs,
   removeAll,
   type PageFeature,
@@ -24,23 +25,30 @@ function copy(event: Event) {
   void navigator.clipboard?.writeText(text).catch(() => {});
 }
 
+/** The button last put in or found, so that a pass does not search the title for it. */
+let kept: HTMLButtonElement | null = null;
+
 function idButton(title: Element): HTMLButtonElement {
+  if (kept?.parentElement === title) return kept;
   const present = title.querySelector(":scope > button.bl-fid");
-  if (present) return present as HTMLButtonElement;
+  if (present) return (kept = present as HTMLButtonElement);
   const button = document.createElement("button");
   button.type = "button";
   button.className = "bl-fid";
   button.title = "Click to copy the faction ID";
   button.addEventListener("click", copy);
   title.append(button);
-  return button;
+  return (kept = button);
 }
 
 function run() {
   const id = shownFactionId(currentUrl());
-  const title =
-    firstWithClass("faction-info-wrap")?.querySelector(":scope > .title-black") ??
-    firstWithClass("faction-name");
+  const title = lookUp(
+    "factionId:title",
+    () =>
+      firstWithClass("faction-info-wrap")?.querySelector(":scope > .title-black") ??
+      firstWithClass("faction-name"),
+  );
   if (!(id > 0) || !title) return;
   const button = idButton(title);
   const text = `[${id}]`;

@@ -1,6 +1,6 @@
 // The sidebar's energy, nerve, happy and life bars go to where each is used.
 import { GAME_ORIGIN } from "../../shared";
-import type { PageFeature } from "../../page/framework";
+import { lookUp, type PageFeature } from "../../page/framework";
 
 export const BAR_PLACES: readonly { bar: string; path: string; place: string }[] = [
   { bar: "energy", path: "/gym.php", place: "the gym" },
@@ -54,9 +54,12 @@ function take(element: HTMLElement, url: string) {
 function run() {
   const root = document.getElementById("sidebarroot");
   if (!root) return;
-  for (const { bar, path, place } of BAR_PLACES) {
-    const element = barElement(root, bar);
-    if (!element) continue;
+  // The bars are found again only when the game's elements change, not as their values tick.
+  const bars = lookUp("barShortcuts:bars", () =>
+    BAR_PLACES.map((place) => ({ ...place, element: barElement(root, place.bar) })),
+  );
+  for (const { element, path, place } of bars) {
+    if (!element?.isConnected) continue;
     take(element, GAME_ORIGIN + path);
     if (!element.classList.contains(GO)) element.classList.add(GO);
     const title = "Go to " + place;

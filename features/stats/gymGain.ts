@@ -1,7 +1,14 @@
 // The gain estimate under each stat in the gym: what one train adds, and what all the
 // energy in the sidebar would add, from the happy bar and the gym's dots for the stat.
 import { ask, isRecord } from "../../shared";
-import { removeAll, putChild, numberIn, requestPass, textOf } from "../../page/framework";
+import {
+  changesUnder,
+  numberIn,
+  putChild,
+  removeAll,
+  requestPass,
+  textOf,
+} from "../../page/framework";
 import type { PageFeature, PageState } from "../../page/framework";
 import { barNow, gymName, gymRoot, statEntries, STATS, type Stat } from "./gymPage";
 import { twoDecimals } from "./numbers";
@@ -134,9 +141,35 @@ function estimate(
   return text;
 }
 
+/** What the estimates were drawn from: a pass with the same gym page, bars and gyms draws nothing. */
+const drawn = {
+  gym: -1,
+  sidebar: -1,
+  gyms: null as unknown,
+  snapshot: null as unknown,
+  name: "",
+};
+
 function run(state: PageState) {
   const gyms = knownGyms();
+  // The logo's name is read each pass: the game may change its attributes in place.
   const name = gymName().toLowerCase();
+  const now = {
+    gym: changesUnder("#gymroot"),
+    sidebar: changesUnder("#sidebarroot"),
+    gyms,
+    snapshot: state.snapshot,
+    name,
+  };
+  if (
+    now.gym === drawn.gym &&
+    now.sidebar === drawn.sidebar &&
+    now.gyms === drawn.gyms &&
+    now.snapshot === drawn.snapshot &&
+    now.name === drawn.name
+  )
+    return;
+  Object.assign(drawn, now);
   const gym = name ? gyms?.find((entry) => entry.name.toLowerCase() === name) : undefined;
   if (!gym || !(gym.energy > 0)) return removeAll(".bl-gain", gymRoot() ?? document);
   const energy = barNow(state, "energy");
@@ -162,6 +195,7 @@ function run(state: PageState) {
 }
 
 export function resetGymGain(): void {
+  Object.assign(drawn, { gym: -1, sidebar: -1, gyms: null, snapshot: null, name: "" });
   estimates.clear();
   gymsState.list = null;
   gymsState.askedAt = null;
@@ -172,5 +206,8 @@ export const gymGain: PageFeature = {
   here: (url) => url.pathname === "/gym.php",
   css: `.bl-gain{display:block;white-space:pre-line;margin-top:4px;font-size:11px;font-weight:bold;color:var(--bl-acc,#16a34a)}`,
   run,
-  off: () => removeAll(".bl-gain"),
+  off: () => {
+    drawn.gym = -1;
+    removeAll(".bl-gain");
+  },
 };

@@ -7,7 +7,7 @@ export { itemsByName, loadItems } from "./items";
 export { forgetRows, LONG_LIST_SLICE, readRows, type ReadOptions, type RowChanges } from "./rows";
 export { lookUp } from "./lookUp";
 export { firstWithClass, removeByClass, unmarkByClass, withClass } from "./byClass";
-export { newEpoch } from "./changes";
+export { changesUnder, newEpoch } from "./changes";
 export {
   insideOurs,
   isOurs,

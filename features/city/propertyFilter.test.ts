@@ -163,6 +163,25 @@ describe("the property filter", () => {
     expect(count()).toBe("0 of 12 shown");
   });
 
+  it("follows a status the game writes into a row, and leaves the bar alone for other text", async () => {
+    const page = await openProperties({ local: { propertyFilter: { status: "Leased out" } } });
+    const shown = () => Number(/^(\d+) of/.exec(count() ?? "")?.[1]);
+    const before = shown();
+    const yours = Array.from(document.querySelectorAll(".properties-list > li")).find((row) =>
+      /owned by you/i.test(row.querySelector(".image-description")?.textContent ?? ""),
+    )!;
+    yours.querySelector(".image-description .title")!.append(" ");
+    await page.settle();
+    expect(shown()).toBe(before);
+    expect(yours.classList.contains("bl-pf-hide")).toBe(true);
+    yours
+      .querySelector(".image-description")!
+      .insertAdjacentHTML("beforeend", "<span>Leased to Duke (1 / 7 days)</span>");
+    await page.settle();
+    expect(shown()).toBe(before + 1);
+    expect(yours.classList.contains("bl-pf-hide")).toBe(false);
+  });
+
   it("filters a row the game adds, and shows every row again when off", async () => {
     const page = await openProperties({ local: { propertyFilter: { type: "Castle" } } });
     expect(count()).toBe("1 of 12 shown");

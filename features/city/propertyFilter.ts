@@ -45,6 +45,11 @@ interface Row {
 }
 
 const rowInfo = new WeakMap<Element, Row | null>();
+/** The rows of the latest look: the row reader hands back the same list while none came or went. */
+let lastRows: readonly Element[] = [];
+
+const sameRow = (a: Row | null | undefined, b: Row | null) =>
+  a === b || (!!a && !!b && a.type === b.type && a.status === b.status && a.happy === b.happy);
 
 export function shows(row: Row, by: PropertyFilter): boolean {
   if (by.type !== "" && row.type !== by.type) return false;
@@ -139,13 +144,16 @@ function run() {
   const list = document.querySelector("ul.properties-list");
   const { rows, changed, any } = readRows("propertyFilter", list, ROW);
   if (!list) return;
+  // A change that leaves every property's type, status and happiness as they were (a
+  // timer) changes nothing the bar shows.
+  let dataChanged = rows !== lastRows;
+  lastRows = rows;
   for (const row of changed) {
-    rowInfo.set(
-      row,
-      row.querySelector(".info")
-        ? { type: propertyType(row), status: propertyStatus(row), happy: propertyHappiness(row) }
-        : null,
-    );
+    const info = row.querySelector(".info")
+      ? { type: propertyType(row), status: propertyStatus(row), happy: propertyHappiness(row) }
+      : null;
+    if (!sameRow(rowInfo.get(row), info)) dataChanged = true;
+    rowInfo.set(row, info);
   }
   const properties = rows.filter((row) => rowInfo.get(row));
   if (properties.length === 0) return;
@@ -154,7 +162,7 @@ function run() {
     bar?.root.remove();
     bar = makeBar(list);
   }
-  if (!fresh && !any && applied === version) return;
+  if (!fresh && (!any || !dataChanged) && applied === version) return;
   const all = applied !== version || fresh;
   applied = version;
   const touched = new Set(changed);

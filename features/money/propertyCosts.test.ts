@@ -105,4 +105,12 @@ describe("property costs", () => {
     page.switchFeature("propertyCosts", false);
     expect(document.querySelectorAll(".bl-props, .bl-prop-cost")).toHaveLength(0);
   });
+
+  it("works the totals out again when the game writes a row's upkeep anew", async () => {
+    const page = await openProperties(withRows(row("Villa", ["Upkeep: $500"])));
+    expect(totals()).toBe("1 property worth $0 · cost $500 a day, $15.0k a month");
+    document.querySelector(".properties-list .info li")!.textContent = "Upkeep: $700";
+    await page.settle();
+    expect(totals()).toBe("1 property worth $0 · cost $700 a day, $21.0k a month");
+  });
 });

@@ -75,13 +75,28 @@ function labelOf(figures: PropertyFigures): { text: string; title: string } {
 }
 
 const figuresByRow = new WeakMap<Element, PropertyFigures | null>();
+/** The rows of the latest look: the row reader hands back the same list while none came or went. */
+let lastRows: readonly Element[] = [];
+
+const sameFigures = (a: PropertyFigures | null | undefined, b: PropertyFigures | null) =>
+  a === b ||
+  (!!a &&
+    !!b &&
+    a.price === b.price &&
+    a.upkeep === b.upkeep &&
+    a.staff === b.staff &&
+    a.happy === b.happy);
 
 function run() {
   const list = document.querySelector(LIST);
   const { rows, changed, any } = readRows("propertyCosts", list, ROW);
   if (!list || !any) return;
   const read = changed.map((row) => ({ row, figures: isProperty(row) ? figuresOf(row) : null }));
+  // The total is worked out again only when a row's figures or the rows themselves changed.
+  let figuresChanged = rows !== lastRows;
+  lastRows = rows;
   for (const { row, figures } of read) {
+    if (!sameFigures(figuresByRow.get(row), figures)) figuresChanged = true;
     figuresByRow.set(row, figures);
     const title = figures ? row.querySelector(".title") : null;
     const label = figures ? labelOf(figures) : null;
@@ -92,6 +107,7 @@ function run() {
     const element = putChild(title, LABEL, label.text);
     if (element.title !== label.title) element.title = label.title;
   }
+  if (!figuresChanged) return;
   let count = 0;
   let worth = 0;
   let cost = 0;

@@ -1,6 +1,6 @@
 // The organised crimes: a filter bar by level, open roles and the player's chance over
 // the faction's crime cards.
-import { pageIs, type PageFeature } from "../../page/framework";
+import { lookUp, pageIs, type PageFeature } from "../../page/framework";
 import {
   BAR_CSS,
   dropFilterBar,
@@ -46,12 +46,16 @@ export const ocFilter: PageFeature = {
   here: pageIs("/factions.php"),
   css: BAR_CSS,
   run() {
-    const anchor = crimeList();
-    const rows = anchor
-      ? Array.from(anchor.children).filter((card) =>
-          (card.getAttribute("class") ?? "").includes("wrapper___"),
-        )
-      : [];
+    // The list and its cards are found again only when the game's elements change.
+    const { anchor, rows } = lookUp("ocFilter:cards", () => {
+      const list = crimeList();
+      const cards = list
+        ? Array.from(list.children).filter((card) =>
+            (card.getAttribute("class") ?? "").includes("wrapper___"),
+          )
+        : [];
+      return { anchor: list, rows: cards };
+    });
     if (!anchor || rows.length === 0) return dropFilterBar("oc");
     showFilterBar({
       key: "oc",

@@ -1,6 +1,6 @@
 // The organised crimes: labels the open role to take, across all crimes and within each.
 import { pageIs, readRows, removeAll, type PageFeature } from "../../page/framework";
-import { HIDE } from "../../page/filterBars";
+import { barHidings, HIDE } from "../../page/filterBars";
 import { cardLevel, isCrimeCard, ROOT, slotsOf, type Slot } from "./crimeCards";
 
 /** The success chance, in percent, from which a role counts as good. */
@@ -90,6 +90,8 @@ export function candidates(
 
 /** Which cards the bar hid when the labels were last drawn; null before the first drawing. */
 let drawnHidden: string | null = null;
+/** The bars' count of rows hidden or shown as of the latest look. */
+let drawnHidings = -1;
 /** The cards, wrappers and look-alikes of the tab at the last look, in page order. */
 let drawnRows: readonly Element[] = [];
 
@@ -150,6 +152,10 @@ export const ocRecommend: PageFeature = {
       if (!sameCard(cardData.get(card), data)) moved = true;
       cardData.set(card, data);
     }
+    // The cards the bar hides are read again only when it hid or showed a row.
+    const hidings = barHidings();
+    if (!moved && !any && drawnHidden !== null && hidings === drawnHidings) return;
+    drawnHidings = hidings;
     const cards = rows.filter((card) => cardData.get(card));
     const hidden = cards.map((card) => (card.classList.contains(HIDE) ? "1" : "0")).join("");
     if (!moved && drawnHidden === hidden) return;

@@ -28,6 +28,11 @@ import {
 export const BAR = "bl-mf";
 export const HIDE = "bl-mf-hide";
 
+/** Counts the rows the bars hid or showed, so that a feature can tell nothing was. */
+let hidings = 0;
+
+export const barHidings = (): number => hidings;
+
 export type BarField =
   | { kind: "checkbox"; key: string; label: string }
   | { kind: "number"; key: string; label: string }
@@ -238,7 +243,10 @@ export function showFilterBar(spec: BarSpec): void {
   for (const row of spec.rows) {
     const keep = spec.keep(row, values);
     if (keep) shown++;
-    if (row.classList.contains(HIDE) === keep) row.classList.toggle(HIDE, !keep);
+    if (row.classList.contains(HIDE) === keep) {
+      row.classList.toggle(HIDE, !keep);
+      hidings++;
+    }
   }
   writeCount(bar, `${shown} of ${spec.rows.length} ${spec.noun}`);
 }
@@ -247,5 +255,8 @@ export function showFilterBar(spec: BarSpec): void {
 export function dropFilterBar(list: string): void {
   tested.delete(list);
   barOf(list)?.remove();
-  for (const row of Array.from(document.getElementsByClassName(HIDE))) row.classList.remove(HIDE);
+  for (const row of Array.from(document.getElementsByClassName(HIDE))) {
+    row.classList.remove(HIDE);
+    hidings++;
+  }
 }

@@ -1,5 +1,13 @@
 // The filter bars with saved presets that several features put over their lists.
-export { BAR, dropFilterBar, HIDE, showFilterBar, type BarField, type BarSpec } from "./bar";
+export {
+  BAR,
+  barHidings,
+  dropFilterBar,
+  HIDE,
+  showFilterBar,
+  type BarField,
+  type BarSpec,
+} from "./bar";
 export {
   barStoreLoaded,
   loadBarStore,

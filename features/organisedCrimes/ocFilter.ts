@@ -1,6 +1,6 @@
 // The organised crimes: a filter bar by level, open roles and the player's chance over
 // the faction's crime cards.
-import { lookUp, pageIs, type PageFeature } from "../../page/framework";
+import { lookUp, pageIs, readRows, type PageFeature } from "../../page/framework";
 import {
   BAR_CSS,
   dropFilterBar,
@@ -36,6 +36,19 @@ export function keepCrime(card: Element, values: Values): boolean {
   return true;
 }
 
+const WRAPPERS = `${ROOT} [class*="wrapper___"]`;
+
+/** Each card's verdict and the bar values it was reached for. */
+const verdicts = new WeakMap<Element, { values: Values; keep: boolean }>();
+
+function judged(card: Element, values: Values): boolean {
+  const known = verdicts.get(card);
+  if (known?.values === values) return known.keep;
+  const keep = keepCrime(card, values);
+  verdicts.set(card, { values, keep });
+  return keep;
+}
+
 /** The list the bar filters: the first classless div after the tab's head delimiter. */
 export function crimeList(): Element | null {
   return document.querySelector(`${ROOT} .page-head-delimiter ~ div:not([class])`);
@@ -57,12 +70,18 @@ export const ocFilter: PageFeature = {
       return { anchor: list, rows: cards };
     });
     if (!anchor || rows.length === 0) return dropFilterBar("oc");
+    // A card the game changed is judged again; the others keep their verdict for the values.
+    for (const changed of readRows("ocFilter", anchor, WRAPPERS).changed) {
+      for (let at: Element | null = changed; at && at !== anchor; at = at.parentElement) {
+        verdicts.delete(at);
+      }
+    }
     showFilterBar({
       key: "oc",
       anchor,
       rows,
       fields: FIELDS,
-      keep: keepCrime,
+      keep: judged,
       noun: "crimes",
       token: crimesVersion(),
     });

@@ -95,6 +95,9 @@ let drawnHidings = -1;
 /** The cards, wrappers and look-alikes of the tab at the last look, in page order. */
 let drawnRows: readonly Element[] = [];
 
+/** The labels drawn and still kept. */
+const labels = new Set<Element>();
+
 function drawLabels(cards: readonly Element[]) {
   const byCard = candidates(cards, (card) => cardData.get(card) ?? readCard(card));
   const overall = pickBest(byCard.flat());
@@ -103,24 +106,35 @@ function drawLabels(cards: readonly Element[]) {
     const best = pickBest(roles);
     if (best) due.set(best.slot, { header: best.header, text: best === overall ? OVERALL : LOCAL });
   }
-  for (const label of Array.from(document.querySelectorAll(`${ROOT} .bl-oc-pick`))) {
+  // Our labels as kept, not searched for: a search after the game's change walks the tab.
+  for (const label of Array.from(labels)) {
+    if (!label.isConnected) {
+      labels.delete(label);
+      continue;
+    }
     const slot = label.parentElement;
     const wanted = slot ? due.get(slot) : undefined;
     if (
       !wanted ||
       label.textContent !== wanted.text ||
       label.previousElementSibling !== wanted.header
-    )
+    ) {
       label.remove();
+      labels.delete(label);
+    }
   }
   for (const [, { header, text }] of due) {
     const next = header.nextElementSibling;
-    if (next?.classList.contains("bl-oc-pick")) continue;
+    if (next?.classList.contains("bl-oc-pick")) {
+      labels.add(next);
+      continue;
+    }
     const label = document.createElement("div");
     label.className = text === OVERALL ? "bl-oc-pick" : "bl-oc-pick bl-oc-local";
     label.textContent = text;
     label.title = TIP;
     header.after(label);
+    labels.add(label);
   }
 }
 
@@ -165,6 +179,7 @@ export const ocRecommend: PageFeature = {
   off() {
     drawnHidden = null;
     drawnRows = [];
+    labels.clear();
     removeAll(".bl-oc-pick");
   },
 };

@@ -1,7 +1,8 @@
 // A value kept under one local key: loaded once per document on the feature's first run,
-// merged with its default, and written whole on every change.
-import { chromeApi } from "../../shared";
+// merged with its default, and written whole on every change. A read that fails gives the
+// default and a write that fails is logged, through the framework's stored key.
 import { requestPass } from "../../page/framework";
+import { storedKey, type StoredKey } from "../../page/framework/storedKey";
 
 export interface Stored<T> {
   /** the loaded value, or the default until it has come */
@@ -15,31 +16,21 @@ export interface Stored<T> {
 }
 
 export function storedValue<T>(key: string, merge: (stored: unknown) => T): Stored<T> {
-  let value = merge(undefined);
-  let state: "idle" | "loading" | "ready" = "idle";
+  const fallback = merge(undefined);
+  const open = (): StoredKey<T> => storedKey(key, key, merge, () => requestPass());
+  let stored = open();
   return {
-    get: () => value,
+    get: () => stored.value() ?? fallback,
     ready() {
-      if (state === "idle") {
-        state = "loading";
-        void chromeApi()
-          .storage.local.get(key)
-          .then((found) => {
-            value = merge(found[key]);
-            state = "ready";
-            requestPass();
-          });
-      }
-      return state === "ready";
+      stored.load();
+      return stored.value() !== null;
     },
     set(next) {
-      value = next;
-      void chromeApi().storage.local.set({ [key]: next });
+      void stored.save(next);
       requestPass();
     },
     reset() {
-      value = merge(undefined);
-      state = "idle";
+      stored = open();
     },
   };
 }

@@ -45,9 +45,6 @@ interface Row {
 }
 
 const rowInfo = new WeakMap<Element, Row | null>();
-/** The rows of the latest look: the row reader hands back the same list while none came or went. */
-let lastRows: readonly Element[] = [];
-
 const sameRow = (a: Row | null | undefined, b: Row | null) =>
   a === b || (!!a && !!b && a.type === b.type && a.status === b.status && a.happy === b.happy);
 
@@ -142,12 +139,11 @@ const distinct = (values: string[]) => Array.from(new Set(values)).sort();
 function run() {
   stored.load();
   const list = document.querySelector("ul.properties-list");
-  const { rows, changed, any } = readRows("propertyFilter", list, ROW);
+  const { rows, changed, gone, any } = readRows("propertyFilter", list, ROW);
   if (!list) return;
   // A change that leaves every property's type, status and happiness as they were (a
-  // timer) changes nothing the bar shows.
-  let dataChanged = rows !== lastRows;
-  lastRows = rows;
+  // timer) changes nothing the bar shows; a new row has none yet.
+  let dataChanged = gone.length > 0;
   for (const row of changed) {
     const info = row.querySelector(".info")
       ? { type: propertyType(row), status: propertyStatus(row), happy: propertyHappiness(row) }

@@ -1,6 +1,6 @@
 // A warning when the fight has a minute or less left: a label beside the timer and a
 // pulsing red outline on both fighters' windows. The timer is read every second.
-import { putChild, removeAll, removeByClass, textOf, type PageFeature } from "../../page/framework";
+import { drawnClass, putChild, removeAll, textOf, type PageFeature } from "../../page/framework";
 import { isAttackPage } from "./pages";
 
 const LOW = "bl-fight-low";
@@ -23,8 +23,7 @@ function timerElement(): Element | null {
   return second?.querySelector('[class*="labelTitle___"]') ?? null;
 }
 
-/** Whether the label may be on the page: a timer above a minute then looks for none. */
-let labelShown = true;
+const labels = drawnClass(LABEL);
 
 export function checkTimer(): void {
   const element = timerElement();
@@ -32,9 +31,10 @@ export function checkTimer(): void {
   const low = element !== null && seconds !== null && seconds > 0 && seconds <= 60;
   const root = document.documentElement;
   if (root.classList.contains(LOW) !== low) root.classList.toggle(LOW, low);
-  if (low) putChild(element, LABEL, "under a minute", "after");
-  else if (labelShown) removeByClass(LABEL);
-  labelShown = low;
+  if (low) {
+    putChild(element, LABEL, "under a minute", "after");
+    labels.drawn();
+  } else labels.clear();
 }
 
 function run() {

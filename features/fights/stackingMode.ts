@@ -2,10 +2,10 @@
 // revive on profiles, the gym, hunting) are greyed out and blocked before the game sees
 // a press, and the sidebar's hunting link goes.
 import {
+  drawnClass,
   firstWithClass,
   putChild,
   removeAll,
-  removeByClass,
   type PageFeature,
 } from "../../page/framework";
 
@@ -35,8 +35,7 @@ function onPress(event: Event) {
 /** A press by mouse, touch or keyboard (Enter and Space on a button make a click). */
 const PRESSES = ["click", "pointerdown", "mousedown", "touchstart"] as const;
 let listening = false;
-/** Whether the banner may be on the page: a pass without its place then looks for none. */
-let bannerShown = true;
+const banners = drawnClass("bl-stacking");
 
 function run() {
   if (!listening) {
@@ -46,9 +45,10 @@ function run() {
     }
   }
   const place = document.getElementById("gymroot") ?? firstWithClass("hunt");
-  if (place) putChild(place, "bl-stacking", BANNER, "before");
-  else if (bannerShown) removeByClass("bl-stacking");
-  bannerShown = place !== null;
+  if (place) {
+    putChild(place, "bl-stacking", BANNER, "before");
+    banners.drawn();
+  } else banners.clear();
 }
 
 function off() {

@@ -75,8 +75,6 @@ function labelOf(figures: PropertyFigures): { text: string; title: string } {
 }
 
 const figuresByRow = new WeakMap<Element, PropertyFigures | null>();
-/** The rows of the latest look: the row reader hands back the same list while none came or went. */
-let lastRows: readonly Element[] = [];
 
 const sameFigures = (a: PropertyFigures | null | undefined, b: PropertyFigures | null) =>
   a === b ||
@@ -89,12 +87,12 @@ const sameFigures = (a: PropertyFigures | null | undefined, b: PropertyFigures |
 
 function run() {
   const list = document.querySelector(LIST);
-  const { rows, changed, any } = readRows("propertyCosts", list, ROW);
+  const { rows, changed, gone, any } = readRows("propertyCosts", list, ROW);
   if (!list || !any) return;
   const read = changed.map((row) => ({ row, figures: isProperty(row) ? figuresOf(row) : null }));
-  // The total is worked out again only when a row's figures or the rows themselves changed.
-  let figuresChanged = rows !== lastRows;
-  lastRows = rows;
+  // The total is worked out again only when a row's figures changed or a row went (a new
+  // row has no figures yet).
+  let figuresChanged = gone.length > 0;
   for (const { row, figures } of read) {
     if (!sameFigures(figuresByRow.get(row), figures)) figuresChanged = true;
     figuresByRow.set(row, figures);

@@ -2,8 +2,8 @@
 // an allied one. Two clicks on it let the player attack that opponent after all.
 import { ask, isRecord } from "../../shared";
 import {
+  drawnClass,
   pageIs,
-  removeByClass,
   requestPass,
   unmarkByClass,
   type PageFeature,
@@ -22,8 +22,6 @@ const block = {
   /** the opponent of the latest pass */
   defender: null as number | null,
   listening: false,
-  /** whether a cover may be on the page: a pass with nothing to stop then looks for none */
-  covered: true,
 };
 
 interface Opponent {
@@ -101,11 +99,10 @@ function coverText(as: string): string {
     : "Stopped by Brimly: this player is in " + as + ". Click to unlock.";
 }
 
+const covers = drawnClass(COVER);
+
 function uncover() {
-  if (!block.covered) return;
-  block.covered = false;
-  removeByClass(COVER);
-  unmarkByClass(HOST);
+  if (covers.clear()) unmarkByClass(HOST);
 }
 
 function run(state: PageState) {
@@ -122,7 +119,7 @@ function run(state: PageState) {
     uncover();
     return;
   }
-  block.covered = true;
+  covers.drawn();
   let cover: HTMLElement | null = null;
   for (let child = target.firstElementChild; child; child = child.nextElementSibling) {
     if (child.classList.contains(COVER)) cover = child as HTMLElement;

@@ -4,10 +4,10 @@
 import { ask, isRecord, SERVICES } from "../../shared";
 import {
   currentUrl,
+  drawnClass,
   lookUp,
   pageIs,
   putChild,
-  removeByClass,
   requestPass,
   type PageFeature,
 } from "../../page/framework";
@@ -146,21 +146,17 @@ function run() {
       }
     }
   }
-  if (writes.length > 0) shown = true;
+  if (writes.length > 0) spyLines.drawn();
   for (const [parent, line] of writes) {
     const element = putChild(parent, "bl-spy", line.text);
     if (element.title !== line.title) element.title = line.title;
   }
 }
 
-/** Whether lines may be on the page: a pass without the service then looks for none. */
-let shown = true;
+const spyLines = drawnClass("bl-spy");
 
 function clear() {
-  if (!shown) return;
-  shown = false;
-  removeByClass("bl-spy");
-  forgetDrawn("factionSpies");
+  if (spyLines.clear()) forgetDrawn("factionSpies");
 }
 
 /** Starts the document's state again (tests). */

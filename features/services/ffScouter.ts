@@ -4,9 +4,9 @@
 import { ask, isRecord } from "../../shared";
 import {
   currentUrl,
+  drawnClass,
   lookUp,
   pageIs,
-  removeByClass,
   requestPass,
   type PageFeature,
 } from "../../page/framework";
@@ -198,19 +198,15 @@ function run() {
   for (const [, id] of singles) want(id);
   for (const [, id] of rows) want(id);
   send();
-  if (singles.length > 0 || rows.length > 0) shown = true;
+  if (singles.length > 0 || rows.length > 0) badges.drawn();
   for (const [place, id] of singles) draw(place, badgeFor(id));
   for (const [place, id] of rows) draw(place, badgeFor(id));
 }
 
-/** Whether badges may be on the page: a pass without the service then looks for none. */
-let shown = true;
+const badges = drawnClass("bl-ff");
 
 function clear() {
-  if (!shown) return;
-  shown = false;
-  removeByClass("bl-ff");
-  forgetDrawn("ffScouter");
+  if (badges.clear()) forgetDrawn("ffScouter");
 }
 
 /** Starts the document's state again (tests). */

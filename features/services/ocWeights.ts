@@ -2,9 +2,9 @@
 // role slot. The weights are asked once; a failed answer is asked again on a later pass.
 import { ask, isRecord } from "../../shared";
 import {
+  drawnClass,
   pageIs,
   putChild,
-  removeAll,
   requestPass,
   textOf,
   type PageFeature,
@@ -81,21 +81,17 @@ function run() {
     const role = textOf(slot.parentElement?.querySelector('[class*="title___"]'));
     lines.push([slot, weightLine(found, crimeOf(slot), role)]);
   }
-  if (lines.length > 0) shown = true;
+  if (lines.length > 0) weightLines.drawn();
   for (const [slot, line] of lines) {
     const element = putChild(slot, "bl-weight", line, "after");
     if (element.title !== TIP) element.title = TIP;
   }
 }
 
-/** Whether lines may be on the page: a pass without the service then looks for none. */
-let shown = true;
+const weightLines = drawnClass("bl-weight");
 
 function clear() {
-  if (!shown) return;
-  shown = false;
-  removeAll(".bl-weight");
-  forgetDrawn("ocWeights");
+  if (weightLines.clear()) forgetDrawn("ocWeights");
 }
 
 /** Starts the document's state again (tests). */

@@ -3,10 +3,10 @@
 // player's name and id.
 import { ask, escape, REVIVERS, type ReviverId } from "../../shared";
 import {
+  drawnClass,
   firstWithClass,
   putChild,
   removeAll,
-  removeByClass,
   requestPass,
   type PageFeature,
   type PageState,
@@ -20,9 +20,9 @@ const revive = {
   listening: false,
   /** the player as of the latest pass */
   player: null as { id: number; name: string } | null,
-  /** whether the box may be on the page: a pass without it then looks for none */
-  shown: true,
 };
+
+const reviveBox = drawnClass("bl-revive");
 
 const isReviver = (id: unknown): id is ReviverId =>
   typeof id === "string" && Object.prototype.hasOwnProperty.call(REVIVERS, id);
@@ -102,8 +102,7 @@ function run(state: PageState) {
     !revive.player
   ) {
     revive.waiting = null;
-    if (revive.shown) removeByClass("bl-revive");
-    revive.shown = false;
+    reviveBox.clear();
     return;
   }
   if (revive.waiting !== null && !revivers.includes(revive.waiting)) revive.waiting = null;
@@ -111,7 +110,7 @@ function run(state: PageState) {
     revive.listening = true;
     document.addEventListener("click", onClick);
   }
-  revive.shown = true;
+  reviveBox.drawn();
   putChild(wrapper, "bl-revive", boxHtml(revivers, revive.waiting, revive.status), "start");
 }
 

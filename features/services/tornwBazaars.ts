@@ -1,7 +1,14 @@
 // TornW's cheapest bazaars for the item open in the item market, in a box above the
 // game's sellers. An answer stays on the page for 60 s; the item is then asked again.
 import { ask, escape, isRecord } from "../../shared";
-import { pageIs, putChild, removeAll, requestPass, type PageFeature } from "../../page/framework";
+import {
+  drawnClass,
+  pageIs,
+  putChild,
+  removeAll,
+  requestPass,
+  type PageFeature,
+} from "../../page/framework";
 import { serviceReady, servicesCopy } from "./servicesCopy";
 import { ageText, withCommas } from "./serviceText";
 
@@ -79,18 +86,16 @@ export function boxHtml(item: number, entry: Entry, nowMs = Date.now()): string 
   return "<b>Cheapest bazaars (TornW)</b><ul>" + rows.join("") + "</ul>";
 }
 
-/** Whether a box may be on the page: a pass without one to show then looks for none. */
-let shown = true;
+const boxes = drawnClass("bl-bz");
 
 function run() {
   const list = document.querySelector('[class*="sellerList___"]');
   const item = itemInHash(location.hash);
   if (!serviceReady(servicesCopy(), "tornw") || !list || item === 0) {
-    if (shown) removeAll(".bl-bz");
-    shown = false;
+    boxes.clear();
     return;
   }
-  shown = true;
+  boxes.drawn();
   if (!bazaars.has(item)) askItem(item);
   const box = putChild(list, "bl-bz", boxHtml(item, bazaars.get(item)!), "before");
   if (box.dataset.item !== String(item)) box.dataset.item = String(item);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { firstWithClass, removeByClass, unmarkByClass, withClass } from "./byClass";
+import { drawnClass, firstWithClass, removeByClass, unmarkByClass, withClass } from "./byClass";
 import { newEpoch } from "./changes";
 
 beforeEach(() => {
@@ -73,5 +73,19 @@ describe("withClass", () => {
     expect(withClass("x")).toBe(withClass("x"));
     box("b").innerHTML = '<i class="x"></i>';
     expect(withClass("x")).toHaveLength(2);
+  });
+});
+
+describe("drawnClass", () => {
+  it("takes its elements away while some may be there, and looks for none after clearing", () => {
+    box("b").innerHTML = '<i class="bl-tag"></i>';
+    const tags = drawnClass("bl-tag");
+    expect(tags.clear()).toBe(true);
+    expect(document.querySelectorAll(".bl-tag")).toHaveLength(0);
+    expect(tags.clear()).toBe(false);
+    box("b").innerHTML = '<i class="bl-tag"></i>';
+    tags.drawn();
+    expect(tags.clear()).toBe(true);
+    expect(document.querySelectorAll(".bl-tag")).toHaveLength(0);
   });
 });

@@ -34,3 +34,29 @@ export function unmarkByClass(name: string, root: Document = document): void {
   const found = withClass(name, root);
   while (found.length > 0) found[0].classList.remove(name);
 }
+
+export interface DrawnClass {
+  /** notes that elements of the class may now be on the page */
+  drawn(): void;
+  /** removes them when some may be there; whether it looked */
+  clear(): boolean;
+}
+
+/**
+ * Brimly's elements of one class, taken away only while some may be on the page, so that
+ * a pass with nothing to take away searches nothing. Starts as "may be there".
+ */
+export function drawnClass(name: string): DrawnClass {
+  let maybe = true;
+  return {
+    drawn() {
+      maybe = true;
+    },
+    clear() {
+      if (!maybe) return false;
+      maybe = false;
+      removeByClass(name);
+      return true;
+    },
+  };
+}

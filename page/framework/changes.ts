@@ -121,15 +121,8 @@ export function touchedSince(mark: ChangeMark): Touch[] | null {
  * log cannot watch count as moved.
  */
 export function elementsMovedSince(mark: ChangeMark): boolean {
-  flush();
-  if (!observer || mark.epoch !== epoch) return true;
-  if (mark.seq === seq) return false;
-  if (batches.length === 0 || mark.seq + 1 < batches[0].seq) return true;
-  for (const batch of batches) {
-    if (batch.seq <= mark.seq) continue;
-    for (const touch of batch.touches) if (touch.kind !== TARGET) return true;
-  }
-  return false;
+  const touches = touchedSince(mark);
+  return !observer || touches === null || touches.some((touch) => touch.kind !== TARGET);
 }
 
 interface Watched {

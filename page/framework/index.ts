@@ -6,7 +6,14 @@ export { requestPass, startFeatures } from "./start";
 export { itemsByName, loadItems } from "./items";
 export { forgetRows, LONG_LIST_SLICE, readRows, type ReadOptions, type RowChanges } from "./rows";
 export { lookUp } from "./lookUp";
-export { firstWithClass, removeByClass, unmarkByClass, withClass } from "./byClass";
+export {
+  drawnClass,
+  firstWithClass,
+  removeByClass,
+  unmarkByClass,
+  withClass,
+  type DrawnClass,
+} from "./byClass";
 export { changesUnder, newEpoch } from "./changes";
 export {
   insideOurs,

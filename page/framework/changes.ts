@@ -110,8 +110,9 @@ export function touchedSince(mark: ChangeMark): Touch[] | null {
   if (mark.seq === seq) return [];
   const oldest = batches.length > 0 ? batches[0].seq : seq + 1;
   if (mark.seq + 1 < oldest) return null;
+  // Batches are numbered one after another: the reader's first unseen one is found by its number.
   const touches: Touch[] = [];
-  for (const batch of batches) if (batch.seq > mark.seq) touches.push(...batch.touches);
+  for (let i = mark.seq + 1 - oldest; i < batches.length; i++) touches.push(...batches[i].touches);
   return touches;
 }
 

@@ -20,6 +20,8 @@ export function lookUp<T>(key: string, find: () => T): T {
   watchChanges();
   const before = kept.get(key);
   if (before && !elementsMovedSince(before.mark) && stillThere(before.value)) {
+    // Still good as of now: the next look checks only the changes after this one.
+    before.mark = markNow();
     return before.value as T;
   }
   const mark = markNow();

@@ -1,7 +1,7 @@
 // The member rows of a faction's list and the note row under each of them, which the
 // last-seen, inactivity and stats features share: one line of parts in the fixed order
 // seen, away, stats, whoever writes first.
-import { lookUp, withClass } from "../../page/framework";
+import { changeCount, lookUp, withClass } from "../../page/framework";
 
 /** The rows of a member list, as the row reader looks for them inside the list. */
 export const MEMBER_ROWS = ".table-body > li";
@@ -29,10 +29,17 @@ export function memberList(): Element | null {
 }
 
 const ids = new WeakMap<Element, number>();
+/** The page's change count when each row's id was read: the member features share a read. */
+const readAt = new WeakMap<Element, number>();
 
 /** Reads the player ids of rows that are new or changed; the others keep theirs. */
 export function readIds(rows: readonly Element[]): void {
-  for (const row of rows) ids.set(row, playerIdIn(row));
+  const now = changeCount();
+  for (const row of rows) {
+    if (readAt.get(row) === now) continue;
+    readAt.set(row, now);
+    ids.set(row, playerIdIn(row));
+  }
 }
 
 /** The row's player id as last read; 0 for a row without one. */

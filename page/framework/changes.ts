@@ -95,6 +95,12 @@ export interface ChangeMark {
   epoch: number;
 }
 
+/** A number that grows with every batch of the game's changes: equal numbers, the same page. */
+export function changeCount(): number {
+  flush();
+  return seq;
+}
+
 export function markNow(): ChangeMark {
   flush();
   return { seq, epoch };

@@ -14,7 +14,7 @@ export {
   withClass,
   type DrawnClass,
 } from "./byClass";
-export { changesUnder, newEpoch } from "./changes";
+export { changeCount, changesUnder, newEpoch } from "./changes";
 export {
   insideOurs,
   isOurs,
